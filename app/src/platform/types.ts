@@ -1,0 +1,186 @@
+/** A failure reported by a phone facility, carrying the facility's own error code (e.g. "CANCELED"). */
+export class PlatformError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PlatformError';
+  }
+}
+
+export type Unsubscribe = () => void;
+
+export interface SecureStore {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+}
+
+export interface PreferenceStore {
+  getString(key: string): Promise<string | null>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface PickedImage {
+  /** Local file URI (file://… on the phone, blob:… in the browser). */
+  uri: string;
+  /** Last path segment, with its extension as picked. */
+  fileName: string;
+  mimeType: string | null;
+}
+
+export interface ImagePicker {
+  /** One picture from the gallery; null when the member cancels. */
+  pickImage(): Promise<PickedImage | null>;
+}
+
+export interface CloudProjectOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export interface CloudApp {
+  initialize(options: CloudProjectOptions): Promise<void>;
+}
+
+export interface CloudFileStore {
+  /** Uploads the local file unchanged to `path` (folder/fileName from the bucket root). */
+  uploadFile(path: string, localUri: string): Promise<void>;
+  getDownloadUrl(path: string): Promise<string>;
+}
+
+export interface PushNotificationPart {
+  title?: string | null;
+  body?: string | null;
+  android?: Record<string, unknown> | null;
+}
+
+export interface PushMessage {
+  messageId?: string | null;
+  notification?: PushNotificationPart | null;
+  data?: Record<string, string> | null;
+}
+
+export interface PushPermissionRequest {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+  announcement: boolean;
+  carPlay: boolean;
+  criticalAlert: boolean;
+  provisional: boolean;
+}
+
+export interface PushMessaging {
+  getToken(): Promise<string | null>;
+  requestPermission(request: PushPermissionRequest): Promise<void>;
+  setForegroundPresentationOptions(options: {
+    alert: boolean;
+    badge: boolean;
+    sound: boolean;
+  }): Promise<void>;
+  getInitialMessage(): Promise<PushMessage | null>;
+  onMessage(listener: (message: PushMessage) => void): Unsubscribe;
+  onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
+}
+
+export interface AndroidNotificationChannel {
+  id: string;
+  name: string;
+  description: string | null;
+  /** 1 (min) … 5 (max). */
+  importance: number;
+  sound: boolean;
+  vibration: boolean;
+  lights: boolean;
+  badge: boolean;
+}
+
+export interface LocalNotification {
+  id: number;
+  title: string;
+  body: string;
+  channelId: string;
+  channelName: string;
+  smallIcon: string;
+}
+
+export interface LocalNotifications {
+  /** Creates the channel when it does not exist; an existing one is left unchanged. */
+  createAndroidChannel(channel: AndroidNotificationChannel): Promise<void>;
+  initialize(options: { defaultSmallIcon: string; onTap: () => void }): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
+export interface KakaoToken {
+  accessToken: string;
+}
+
+export interface KakaoSignIn {
+  initialize(nativeAppKey: string, javascriptAppKey: string): Promise<void>;
+  /** The app's origin value (its signing-key hash). */
+  getOrigin(): Promise<string>;
+  isKakaoTalkInstalled(): Promise<boolean>;
+  /** Rejects with a PlatformError("CANCELED") when the member cancels the consent screen. */
+  loginWithKakaoTalk(): Promise<KakaoToken>;
+  loginWithKakaoAccount(): Promise<KakaoToken>;
+  logout(): Promise<void>;
+}
+
+export interface CrashReports {
+  recordFatal(error: Error, componentStack?: string): Promise<void>;
+  recordNonFatal(error: Error): Promise<void>;
+}
+
+export interface Files {
+  temporaryDirectory(): string;
+  /** Decodes any common picture format and writes it as PNG to `targetUri`. */
+  convertToPng(sourceUri: string, targetUri: string): Promise<void>;
+  /** Downloads with a fresh client (no session header) into `targetUri`. */
+  downloadToFile(url: string, targetUri: string): Promise<void>;
+  readFile(uri: string): Promise<Uint8Array>;
+}
+
+export interface Gallery {
+  saveFile(fileUri: string): Promise<{ isSuccess: boolean }>;
+}
+
+export interface UrlLauncher {
+  openUrl(url: string): Promise<boolean>;
+}
+
+export interface Clipboard {
+  setText(text: string): Promise<void>;
+}
+
+export interface Orientation {
+  lockPortraitUp(): Promise<void>;
+}
+
+export interface EnvAsset {
+  /** The text of the packaged ".env" asset; rejects when it is missing or empty. */
+  load(): Promise<string>;
+}
+
+export interface PlatformServices {
+  secureStore: SecureStore;
+  preferences: PreferenceStore;
+  imagePicker: ImagePicker;
+  cloudApp: CloudApp;
+  cloudFileStore: CloudFileStore;
+  pushMessaging: PushMessaging;
+  localNotifications: LocalNotifications;
+  kakaoSignIn: KakaoSignIn;
+  crashReports: CrashReports;
+  files: Files;
+  gallery: Gallery;
+  urlLauncher: UrlLauncher;
+  clipboard: Clipboard;
+  orientation: Orientation;
+  envAsset: EnvAsset;
+}

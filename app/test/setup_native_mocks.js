@@ -1,0 +1,5 @@
+/* global jest */
+// Native modules that cannot run under jest: the animation runtime and gesture handler ship their own mocks.
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => require('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
