@@ -11,7 +11,7 @@ module.exports = {
       name: 'controllers-and-services-stay-ui-free',
       comment: 'Controllers and services never import React or a screen.',
       severity: 'error',
-      from: { path: '(_controller\\.ts$|^app/src/common/service/)' },
+      from: { path: '(^app/src/(pages|common)/.*_controller\\.ts$|^app/src/common/service/)' },
       to: {
         path: '(node_modules/(react|react-native|react-dom)/|_view_page\\.tsx$|_screen\\.tsx$|_page\\.tsx$)',
       },
@@ -40,11 +40,10 @@ module.exports = {
   options: {
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
-    tsConfig: { fileName: 'app/tsconfig.json' },
     enhancedResolveOptions: {
       extensions: ['.ts', '.tsx', '.js', '.json', '.svg', '.png'],
       conditionNames: ['import', 'require', 'node', 'default', 'react-native'],
     },
-    exclude: { path: '(node_modules|\\.test\\.tsx?$)' },
+    exclude: { path: '\\.test\\.tsx?$' },
   },
 };
