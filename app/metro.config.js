@@ -6,5 +6,7 @@ const config = getDefaultConfig(__dirname);
 config.transformer.babelTransformerPath = require.resolve('react-native-svg-transformer/expo');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+// The ".env" asset (assets/env/app.env) ships as a plain text asset read at start-up.
+config.resolver.assetExts = [...config.resolver.assetExts, 'env'];
 
 module.exports = config;

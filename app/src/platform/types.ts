@@ -123,7 +123,10 @@ export interface KakaoToken {
 
 export interface KakaoSignIn {
   initialize(nativeAppKey: string, javascriptAppKey: string): Promise<void>;
-  /** The app's origin value (its signing-key hash). */
+  /**
+   * The app's origin value (its signing-key hash on the phone, the page origin in the browser). Rejects
+   * with PlatformError("NOT_SUPPORTED") where the client cannot tell it (the Android login module).
+   */
   getOrigin(): Promise<string>;
   isKakaoTalkInstalled(): Promise<boolean>;
   /** Rejects with a PlatformError("CANCELED") when the member cancels the consent screen. */
@@ -138,6 +141,7 @@ export interface CrashReports {
 }
 
 export interface Files {
+  /** The app's temporary directory, without a trailing "/". */
   temporaryDirectory(): string;
   /** Decodes any common picture format and writes it as PNG to `targetUri`. */
   convertToPng(sourceUri: string, targetUri: string): Promise<void>;
@@ -150,7 +154,10 @@ export interface Gallery {
   saveFile(fileUri: string): Promise<{ isSuccess: boolean }>;
 }
 
+/** Opens only web links (http, https); anything else counts as a URL that cannot be opened. */
 export interface UrlLauncher {
+  canOpenUrl(url: string): Promise<boolean>;
+  /** True when the link was handed to a browser. */
   openUrl(url: string): Promise<boolean>;
 }
 

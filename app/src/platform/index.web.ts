@@ -1,0 +1,38 @@
+import { appConfig } from '../config';
+import type { PlatformServices } from './types';
+import { WebClipboard } from './web/clipboard';
+import { WebCloudApp } from './web/cloud_app';
+import { WebCloudFileStore } from './web/cloud_file_store';
+import { WebCrashReports } from './web/crash_reports';
+import { WebEnvAsset } from './web/env_asset';
+import { WebFiles } from './web/files';
+import { WebGallery } from './web/gallery';
+import { WebImagePicker } from './web/image_picker';
+import { WebKakaoSignIn } from './web/kakao_sign_in';
+import { WebLocalNotifications } from './web/local_notifications';
+import { WebPreferenceStore, WebSecureStore } from './web/local_storage_stores';
+import { MemoryFiles } from './web/memory_files';
+import { WebOrientation } from './web/orientation';
+import { WebPushMessaging } from './web/push_messaging';
+import { WebUrlLauncher } from './web/url_launcher';
+
+export function createPlatform(): PlatformServices {
+  const files = new MemoryFiles();
+  return {
+    secureStore: new WebSecureStore(window.localStorage),
+    preferences: new WebPreferenceStore(window.localStorage),
+    imagePicker: new WebImagePicker(),
+    cloudApp: new WebCloudApp(),
+    cloudFileStore: new WebCloudFileStore(appConfig.devServicesUrl, files),
+    pushMessaging: new WebPushMessaging(),
+    localNotifications: new WebLocalNotifications(),
+    kakaoSignIn: new WebKakaoSignIn(appConfig.devServicesUrl),
+    crashReports: new WebCrashReports(),
+    files: new WebFiles(files),
+    gallery: new WebGallery(files),
+    urlLauncher: new WebUrlLauncher(),
+    clipboard: new WebClipboard(),
+    orientation: new WebOrientation(),
+    envAsset: new WebEnvAsset(),
+  };
+}
