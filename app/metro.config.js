@@ -9,4 +9,11 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // The ".env" asset (assets/env/app.env) ships as a plain text asset read at start-up.
 config.resolver.assetExts = [...config.resolver.assetExts, 'env'];
 
+// Settings are inlined at build time; a changed VELUNDA_* value must not reuse cached transforms.
+config.cacheVersion = JSON.stringify(
+  Object.entries(process.env)
+    .filter(([key]) => key.startsWith('VELUNDA_'))
+    .sort(),
+);
+
 module.exports = config;

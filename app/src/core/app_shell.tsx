@@ -1,0 +1,60 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  type Metrics,
+} from 'react-native-safe-area-context';
+
+import { AppNavigator, type AppNavigatorProps } from './app_navigator';
+import { DialogHost } from './dialog_host';
+import { ErrorBoundary } from './error_boundary';
+import { LoadingOverlay } from './loading_overlay';
+import { LoadingScreen } from './loading_screen';
+import { SnackbarHost } from './snackbar_host';
+import { ToastHost } from './toast_host';
+
+/** Until the platform reports the real insets (it always does), draw as if there were none. */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) {
+    return initialWindowMetrics;
+  }
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+}
+
+/** Everything under the loading overlay; it takes no touches while the overlay is on. */
+const UnderOverlay = observer(function UnderOverlay({ children }: { children: ReactNode }) {
+  return (
+    <View style={[styles.fill, LoadingScreen.shown ? styles.untouchable : null]}>{children}</View>
+  );
+});
+
+/**
+ * The root stack, bottom to top: the navigator, open dialogs, snack bars, the toast and the
+ * loading overlay, which therefore covers dialogs too.
+ */
+export function AppShell(props: AppNavigatorProps) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={startMetrics()}>
+        <ErrorBoundary onError={props.onRenderError}>
+          <UnderOverlay>
+            <AppNavigator {...props} />
+            <DialogHost onRenderError={props.onRenderError} />
+            <SnackbarHost />
+            <ToastHost />
+          </UnderOverlay>
+          <LoadingOverlay />
+        </ErrorBoundary>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  untouchable: { pointerEvents: 'none' },
+});

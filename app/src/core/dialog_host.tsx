@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { DialogOwnerContext } from './dialog_owner_context';
+import { closeDialog, closeTopDialog, dialogStack, type DialogEntry } from './dialog_stack';
+import { ErrorBoundary } from './error_boundary';
+import { theme } from './theme';
+
+type RenderErrorHandler = (error: Error, componentStack: string | undefined) => void;
+
+const FADE_IN_MS = 300;
+
+function DialogLayer({
+  entry,
+  onRenderError,
+}: {
+  entry: DialogEntry;
+  onRenderError?: RenderErrorHandler;
+}) {
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_IN_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity]);
+  return (
+    <Animated.View testID="dialog-layer" style={[StyleSheet.absoluteFill, { opacity }]}>
+      <Pressable
+        testID="dialog-barrier"
+        accessibilityLabel="닫기"
+        style={styles.barrier}
+        onPress={() => closeDialog(entry.id)}
+      />
+      <View style={styles.centre} pointerEvents="box-none">
+        <DialogOwnerContext.Provider value={entry.id}>
+          {onRenderError ? (
+            <ErrorBoundary onError={onRenderError}>{entry.element}</ErrorBoundary>
+          ) : (
+            entry.element
+          )}
+        </DialogOwnerContext.Provider>
+      </View>
+    </Animated.View>
+  );
+}
+
+/**
+ * Open dialogs over the navigator; the back button closes the top one before any route. With
+ * `onRenderError`, a dialog that fails to draw is reported and drawn as a grey box on its own.
+ */
+export const DialogHost = observer(function DialogHost({
+  onRenderError,
+}: {
+  onRenderError?: RenderErrorHandler;
+}) {
+  const anyOpen = dialogStack.entries.length > 0;
+  useEffect(() => {
+    if (!anyOpen) {
+      return undefined;
+    }
+    // Added after the navigator's own handler, so it is asked first.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => closeTopDialog());
+    return () => subscription.remove();
+  }, [anyOpen]);
+  return (
+    <>
+      {dialogStack.entries.map((entry) => (
+        <DialogLayer key={entry.id} entry={entry} onRenderError={onRenderError} />
+      ))}
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  barrier: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: theme.dialogBarrier,
+  },
+  // Dialogs size themselves; the inset keeps them off the screen edges.
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 40,
+    paddingVertical: 24,
+  },
+});

@@ -1,0 +1,9 @@
+import axios from 'axios';
+
+/**
+ * App-wide HTTP client settings: the server speaks JSON. TLS is left entirely to the platform's
+ * normal certificate checks; no client here overrides them.
+ */
+export function installHttpClientSettings(): void {
+  axios.defaults.headers.common.Accept = 'application/json';
+}
