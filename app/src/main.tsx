@@ -3,6 +3,7 @@ import { observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
 import { AppRoot } from './app_root';
+import { configureObservables } from './core/mobx_config';
 import { createPlatform } from './platform';
 import type { PlatformServices } from './platform/types';
 import { runStartup } from './startup';
@@ -19,6 +20,7 @@ const Main = observer(function Main() {
 
 /** The entry point: binds the UI toolkit, then runs start-up, which shows the root at its end. */
 export function main(): void {
+  configureObservables();
   registerRootComponent(Main);
   const services = createPlatform();
   void runStartup(services, () => runInAction(() => (root.services = services)));

@@ -1,4 +1,3 @@
-import { configure } from 'mobx';
+import { configureObservables } from '../src/core/mobx_config';
 
-// Controllers mutate observables from async continuations; strict actions would only add noise here.
-configure({ enforceActions: 'never' });
+configureObservables();

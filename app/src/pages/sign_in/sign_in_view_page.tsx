@@ -1,0 +1,79 @@
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import KakaoSymbol from '../../../assets/icon/kakao.svg';
+import onboardingBackground from '../../../assets/image/background/onboarding_background.png';
+import logo from '../../../assets/image/logo/velunda_logo.png';
+import { LoginButton } from '../../common/ui/login_button';
+import { uiColors } from '../../common/ui/ui_colors';
+import { AppText } from '../../core/app_text';
+import { theme } from '../../core/theme';
+import { useController } from '../../core/use_controller';
+import { SingInController } from './sign_in_controller';
+
+const BACKGROUND_ASPECT = 437 / 657;
+/** The picture's lower edge hangs this far below the screen, as on the splash screen. */
+const BACKGROUND_CUT = 40;
+const DARK_GREY = '#616161';
+
+export function SignInViewPage() {
+  const controller = useController(SingInController, () => new SingInController());
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <Image
+        source={onboardingBackground}
+        style={[styles.background, { width, height: width * BACKGROUND_ASPECT }]}
+        resizeMode="stretch"
+        accessibilityIgnoresInvertColors
+      />
+      <AppText style={styles.credit}>
+        {'본 서비스는 벨룬다 아동정서연구회와 새싹창업지원센터의\n지원을 받아 제작되었습니다.'}
+      </AppText>
+      <View style={styles.column}>
+        <AppText style={styles.tagline}>우리 아이가 그린 그림,</AppText>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Velunda"
+        />
+        <AppText style={styles.tagline}>아이와 함께 소통하다.</AppText>
+        <View style={styles.beforeButton} />
+        <LoginButton
+          onPressed={() => void controller.kakaoLogin()}
+          leading={<KakaoSymbol width={24} height={24} style={styles.kakaoSymbol} />}
+        />
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => controller.browseAsGuest()}
+          style={styles.browse}
+        >
+          <AppText style={styles.browseLabel}>서비스 둘러보기</AppText>
+        </Pressable>
+        <View style={styles.afterBrowse} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.white, overflow: 'hidden' },
+  background: { position: 'absolute', left: 0, bottom: -BACKGROUND_CUT },
+  credit: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 140,
+    textAlign: 'center',
+    fontSize: 12,
+    color: uiColors.grey,
+  },
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tagline: { fontSize: 19, color: theme.primary },
+  logo: { width: 188, height: 77 },
+  beforeButton: { height: 25 },
+  kakaoSymbol: { marginLeft: 4 },
+  browse: { paddingHorizontal: 8, paddingVertical: 12 },
+  browseLabel: { fontSize: 14, color: DARK_GREY },
+  afterBrowse: { height: 115 },
+});
