@@ -1,0 +1,38 @@
+import path from 'node:path';
+import Fastify from 'fastify';
+import { buildApi } from '../src/api/build_api';
+import { TokenService } from '../src/auth/token_service';
+import { systemClock } from '../src/clock';
+import { loadConfig } from '../src/config';
+import { openDatabase } from '../src/db/database';
+import { DATABASE_FILE } from '../src/db/database_file';
+import { RecordingPushSink } from '../src/push/recording_push_sink';
+
+/** The API over a seeded database, and beside it a bare Fastify route as the yardstick. */
+async function main(): Promise<void> {
+  const config = loadConfig();
+  const db = openDatabase(path.join(config.dataDir, DATABASE_FILE));
+  const api = await buildApi({
+    db,
+    config,
+    tokens: new TokenService({
+      db,
+      secret: new TextEncoder().encode('bench-only-secret-0123456789abcdef'),
+      accessTtlSeconds: 600,
+      refreshTtlSeconds: 3600,
+      reuseGraceSeconds: 0,
+      clock: systemClock,
+    }),
+    kakao: { verify: () => Promise.resolve(null) },
+    push: new RecordingPushSink(),
+  });
+  const bare = Fastify();
+  const fixed = Array.from({ length: 10 }, (_, id) => ({ id, subject: `post ${id}`, likes: id }));
+  bare.get('/bare', async () => fixed);
+  bare.get('/memory', async () => process.memoryUsage());
+  const apiAddress = await api.listen({ host: '127.0.0.1', port: 0 });
+  const bareAddress = await bare.listen({ host: '127.0.0.1', port: 0 });
+  console.log(JSON.stringify({ api: apiAddress, bare: bareAddress }));
+}
+
+void main();

@@ -1,0 +1,16 @@
+import type { Clock } from '../clock';
+import type { ServerConfig } from '../config';
+import type { KakaoVerifier } from '../auth/kakao_verifier';
+import type { TokenService } from '../auth/token_service';
+import type { Db } from '../db/database';
+import type { Notifier } from '../push/notifier';
+
+/** What every route plugin works with. */
+export interface ApiContext {
+  db: Db;
+  config: ServerConfig;
+  tokens: TokenService;
+  kakao: KakaoVerifier;
+  notifier: Notifier;
+  clock: Clock;
+}

@@ -1,0 +1,106 @@
+import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import type { DestinationStream } from 'pino';
+import { systemClock, type Clock } from '../clock';
+import type { ServerConfig } from '../config';
+import type { KakaoVerifier } from '../auth/kakao_verifier';
+import type { TokenService } from '../auth/token_service';
+import type { Db } from '../db/database';
+import { Notifier } from '../push/notifier';
+import type { PushSender } from '../push/push_sender';
+import { installAccessControl } from './access';
+import type { ApiContext } from './api_context';
+import { authRoutes } from './auth_routes';
+import { communityRoutes } from './community/community_routes';
+import { diaryRoutes } from './diary_routes';
+import { HttpError } from './http_error';
+import { requestLogSerializers } from './log_serializers';
+import { memberRoutes } from './member_routes';
+import { BAD_REQUEST, ROUTE_NOT_FOUND, SERVER_ERROR } from './messages';
+import { noticeRoutes } from './notice_routes';
+import { notificationRoutes } from './notification_routes';
+import { visionRoutes } from './vision_routes';
+
+export interface ApiDeps {
+  db: Db;
+  config: ServerConfig;
+  tokens: TokenService;
+  kakao: KakaoVerifier;
+  push: PushSender;
+  clock?: Clock;
+  /** false (the default) keeps the API silent, as tests want. */
+  log?: { level: string; stream?: DestinationStream } | false;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    notifier: Notifier;
+  }
+}
+
+const BODY_LIMIT_BYTES = 256 * 1024;
+
+function errorStatus(error: FastifyError | HttpError): number {
+  const status = error.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 600 ? status : 500;
+}
+
+export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
+  const clock = deps.clock ?? systemClock;
+  const log = deps.log ?? false;
+  const app = Fastify({
+    logger: log === false ? false : { ...log, serializers: requestLogSerializers },
+    bodyLimit: BODY_LIMIT_BYTES,
+    trustProxy: false,
+    forceCloseConnections: true,
+  }).withTypeProvider<TypeBoxTypeProvider>();
+
+  const notifier = new Notifier(deps.db, deps.push, clock, app.log);
+  app.decorate('notifier', notifier);
+  const ctx: ApiContext = {
+    db: deps.db,
+    config: deps.config,
+    tokens: deps.tokens,
+    kakao: deps.kakao,
+    notifier,
+    clock,
+  };
+
+  await app.register(cors, {
+    origin: deps.config.webOrigins,
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'access_token'],
+  });
+  await app.register(rateLimit, { global: false });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if ('validation' in error && error.validation) {
+      return reply.code(400).send({ message: BAD_REQUEST, detail: error.message });
+    }
+    const status = errorStatus(error);
+    if (status >= 500 && !(error instanceof HttpError)) {
+      request.log.error({ err: error }, 'request failed');
+      return reply.code(500).send({ message: SERVER_ERROR });
+    }
+    return reply.code(status).send({ message: error.message });
+  });
+  app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: ROUTE_NOT_FOUND }));
+  app.addHook('onClose', () => notifier.settle());
+
+  await app.register(
+    async (api) => {
+      installAccessControl(api, deps.tokens);
+      await api.register(authRoutes(ctx));
+      await api.register(memberRoutes(ctx));
+      await api.register(diaryRoutes(ctx));
+      await api.register(communityRoutes(ctx));
+      await api.register(noticeRoutes(ctx));
+      await api.register(notificationRoutes(ctx));
+      await api.register(visionRoutes(ctx));
+    },
+    { prefix: '/api' },
+  );
+  return app;
+}

@@ -1,0 +1,150 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { grantOf } from '../access';
+import type { ApiContext } from '../api_context';
+import { HttpError } from '../http_error';
+import { ALREADY_SELECTED, COMMENT_NOT_IN_POST, FORBIDDEN, NOT_FOUND } from '../messages';
+import { IdParams, MessageBody, RecordId } from '../schemas/common';
+import { CommentJson } from '../schemas/community';
+import { loadPosts } from './post_loader';
+
+const SELECTED_ANSWER_STAYS = '채택된 답변은 삭제할 수 없습니다.';
+
+/** Inbox entries about an answer; they go when the answer goes. */
+const ANSWER_NOTIFICATIONS = ['POST_COMMENT', 'COMMENT_LIKE', 'SELECT_COMMENT'];
+
+export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
+  const { db, notifier } = ctx;
+
+  return async (app) => {
+    app.post(
+      '/community/comment',
+      {
+        schema: {
+          body: Type.Object({
+            content: Type.String({ minLength: 1, maxLength: 10_000 }),
+            postId: RecordId,
+          }),
+          response: { 200: CommentJson, 404: MessageBody },
+        },
+      },
+      async (request) => {
+        const { memberId } = grantOf(request);
+        const { content, postId } = request.body;
+        const now = ctx.clock().toISOString();
+        const { commentId, push } = await db.transaction().execute(async (trx) => {
+          const post = await trx
+            .selectFrom('posts')
+            .select('member_id')
+            .where('id', '=', postId)
+            .executeTakeFirst();
+          if (!post) throw new HttpError(404, NOT_FOUND);
+          const { id } = await trx
+            .insertInto('comments')
+            .values({
+              post_id: postId,
+              member_id: memberId,
+              content,
+              selected: 0,
+              like_count: 0,
+              created_at: now,
+              updated_at: now,
+            })
+            .returning('id')
+            .executeTakeFirstOrThrow();
+          const pending = await notifier.record(trx, {
+            type: 'POST_COMMENT',
+            recipientId: post.member_id,
+            actorId: memberId,
+            targetId: postId,
+            subjectId: id,
+          });
+          return { commentId: id, push: pending };
+        });
+        notifier.deliver(push);
+        const [post] = await loadPosts(db, [postId], memberId);
+        const created = post?.comments.find((comment) => comment.id === commentId);
+        if (created === undefined) throw new HttpError(404, NOT_FOUND);
+        return created;
+      },
+    );
+
+    app.delete(
+      '/community/comment/:id',
+      { schema: { params: IdParams, response: { 204: Type.Null() } } },
+      async (request, reply) => {
+        const commentId = request.params.id;
+        const comment = await db
+          .selectFrom('comments')
+          .select(['member_id', 'selected'])
+          .where('id', '=', commentId)
+          .executeTakeFirst();
+        if (!comment) throw new HttpError(404, NOT_FOUND);
+        if (comment.member_id !== grantOf(request).memberId) throw new HttpError(403, FORBIDDEN);
+        // The asker's one selection is part of the post's record; it cannot be taken away.
+        if (comment.selected === 1) throw new HttpError(409, SELECTED_ANSWER_STAYS);
+        await db.transaction().execute(async (trx) => {
+          await trx
+            .deleteFrom('notifications')
+            .where('subject_id', '=', commentId)
+            .where('notification_type', 'in', ANSWER_NOTIFICATIONS)
+            .execute();
+          await trx.deleteFrom('comments').where('id', '=', commentId).execute();
+        });
+        return reply.code(204).send(null);
+      },
+    );
+
+    app.post(
+      '/community/post/select',
+      {
+        schema: {
+          body: Type.Object({ postId: RecordId, commentId: RecordId }),
+          response: {
+            200: Type.Object({
+              postId: Type.Integer(),
+              commentId: Type.Integer(),
+              selected: Type.Boolean(),
+            }),
+          },
+        },
+      },
+      async (request) => {
+        const { memberId } = grantOf(request);
+        const { postId, commentId } = request.body;
+        const push = await db.transaction().execute(async (trx) => {
+          const post = await trx
+            .selectFrom('posts')
+            .select(['member_id', 'selected'])
+            .where('id', '=', postId)
+            .executeTakeFirst();
+          if (!post) throw new HttpError(404, NOT_FOUND);
+          if (post.member_id !== memberId) throw new HttpError(403, FORBIDDEN);
+          if (post.selected === 1) throw new HttpError(409, ALREADY_SELECTED);
+          const comment = await trx
+            .selectFrom('comments')
+            .select(['post_id', 'member_id'])
+            .where('id', '=', commentId)
+            .executeTakeFirst();
+          if (!comment) throw new HttpError(404, NOT_FOUND);
+          if (comment.post_id !== postId) throw new HttpError(400, COMMENT_NOT_IN_POST);
+          await trx.updateTable('posts').set({ selected: 1 }).where('id', '=', postId).execute();
+          await trx
+            .updateTable('comments')
+            .set({ selected: 1 })
+            .where('id', '=', commentId)
+            .execute();
+          return notifier.record(trx, {
+            type: 'SELECT_COMMENT',
+            recipientId: comment.member_id,
+            actorId: memberId,
+            targetId: postId,
+            subjectId: commentId,
+          });
+        });
+        notifier.deliver(push);
+        return { postId, commentId, selected: true };
+      },
+    );
+  };
+}

@@ -1,0 +1,255 @@
+import type { Db } from '../../db/database';
+import type {
+  AuthorJson,
+  CommentJson,
+  LikeJson,
+  PostJson,
+  ShortCommentJson,
+  TagJson,
+  WrittenPostJson,
+} from '../schemas/community';
+
+type Grouped<T> = Map<number, T[]>;
+
+function groupBy<T>(rows: T[], key: (row: T) => number): Grouped<T> {
+  const groups: Grouped<T> = new Map();
+  for (const row of rows) {
+    const id = key(row);
+    const group = groups.get(id);
+    if (group) group.push(row);
+    else groups.set(id, [row]);
+  }
+  return groups;
+}
+
+export async function authorsById(db: Db, memberIds: number[]): Promise<Map<number, AuthorJson>> {
+  const ids = [...new Set(memberIds)];
+  if (ids.length === 0) return new Map();
+  const [members, selectedCounts] = await Promise.all([
+    db
+      .selectFrom('members')
+      .select(['id', 'nickname', 'profile_image', 'counselor_type'])
+      .where('id', 'in', ids)
+      .execute(),
+    db
+      .selectFrom('comments')
+      .select(['member_id', (eb) => eb.fn.countAll<number>().as('count')])
+      .where('member_id', 'in', ids)
+      .where('selected', '=', 1)
+      .groupBy('member_id')
+      .execute(),
+  ]);
+  const counts = new Map(selectedCounts.map((row) => [row.member_id, Number(row.count)]));
+  return new Map(
+    members.map((member) => [
+      member.id,
+      {
+        id: member.id,
+        nickname: member.nickname,
+        profileImage: member.profile_image,
+        isSelectedCount: counts.get(member.id) ?? 0,
+        counselorType: member.counselor_type,
+      },
+    ]),
+  );
+}
+
+export async function postLikes(db: Db, postIds: number[]): Promise<Grouped<LikeJson>> {
+  if (postIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('post_likes')
+    .selectAll()
+    .where('post_id', 'in', postIds)
+    .orderBy('id')
+    .execute();
+  return groupBy(
+    rows.map((row) => ({
+      createdAt: row.created_at,
+      updatedAt: row.updated_at,
+      deletedAt: null,
+      id: row.id,
+      memberId: row.member_id,
+      targetId: row.post_id,
+      contentType: 'POST',
+    })),
+    (like) => like.targetId,
+  );
+}
+
+export async function commentLikes(db: Db, commentIds: number[]): Promise<Grouped<LikeJson>> {
+  if (commentIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('comment_likes')
+    .selectAll()
+    .where('comment_id', 'in', commentIds)
+    .orderBy('id')
+    .execute();
+  return groupBy(
+    rows.map((row) => ({
+      createdAt: row.created_at,
+      updatedAt: row.updated_at,
+      deletedAt: null,
+      id: row.id,
+      memberId: row.member_id,
+      targetId: row.comment_id,
+      contentType: 'COMMENT',
+    })),
+    (like) => like.targetId,
+  );
+}
+
+export async function postTags(db: Db, postIds: number[]): Promise<Grouped<TagJson>> {
+  if (postIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('post_tags')
+    .select(['id', 'post_id', 'name'])
+    .where('post_id', 'in', postIds)
+    .orderBy('post_id')
+    .orderBy('position')
+    .execute();
+  return groupBy(
+    rows.map((row) => ({ id: row.id, postId: row.post_id, name: row.name })),
+    (tag) => tag.postId ?? 0,
+  );
+}
+
+async function postImages(db: Db, postIds: number[]): Promise<Grouped<{ url: string }>> {
+  if (postIds.length === 0) return new Map();
+  const rows = await db
+    .selectFrom('post_images')
+    .select(['post_id', 'url'])
+    .where('post_id', 'in', postIds)
+    .orderBy('post_id')
+    .orderBy('position')
+    .execute();
+  const groups = groupBy(rows, (row) => row.post_id);
+  return new Map(
+    [...groups].map(([postId, images]) => [postId, images.map(({ url }) => ({ url }))]),
+  );
+}
+
+/** Answers of the posts, selected one first, without those the viewer has blocked. */
+async function postComments(
+  db: Db,
+  postIds: number[],
+  viewerId: number | null,
+): Promise<Grouped<CommentJson & { postId: number }>> {
+  if (postIds.length === 0) return new Map();
+  let query = db
+    .selectFrom('comments')
+    .selectAll()
+    .where('post_id', 'in', postIds)
+    .orderBy('selected', 'desc')
+    .orderBy('id');
+  if (viewerId !== null) {
+    query = query.where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('comment_blocks')
+            .select('comment_blocks.id')
+            .whereRef('comment_blocks.comment_id', '=', 'comments.id')
+            .where('comment_blocks.member_id', '=', viewerId),
+        ),
+      ),
+    );
+  }
+  const rows = await query.execute();
+  const [likes, authors] = await Promise.all([
+    commentLikes(
+      db,
+      rows.map((row) => row.id),
+    ),
+    authorsById(
+      db,
+      rows.map((row) => row.member_id),
+    ),
+  ]);
+  return groupBy(
+    rows.map((row) => ({
+      id: row.id,
+      content: row.content,
+      likingList: likes.get(row.id) ?? [],
+      member: authors.get(row.member_id) ?? null,
+      selected: row.selected === 1,
+      createdAt: row.created_at,
+      updatedAt: row.updated_at,
+      deletedAt: null,
+      postId: row.post_id,
+    })),
+    (comment) => comment.postId,
+  );
+}
+
+/** Full post records in the order of `postIds`; ids that name no post are skipped. */
+export async function loadPosts(
+  db: Db,
+  postIds: number[],
+  viewerId: number | null,
+): Promise<PostJson[]> {
+  if (postIds.length === 0) return [];
+  const rows = await db.selectFrom('posts').selectAll().where('id', 'in', postIds).execute();
+  const [tags, images, comments, likes, authors] = await Promise.all([
+    postTags(db, postIds),
+    postImages(db, postIds),
+    postComments(db, postIds, viewerId),
+    postLikes(db, postIds),
+    authorsById(
+      db,
+      rows.map((row) => row.member_id),
+    ),
+  ]);
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return postIds.flatMap((id) => {
+    const row = byId.get(id);
+    if (!row) return [];
+    const author = authors.get(row.member_id) ?? null;
+    const answers = (comments.get(id) ?? []).map(({ postId: _postId, ...comment }) => comment);
+    return [
+      {
+        id: row.id,
+        subject: row.subject,
+        content: row.content,
+        createdAt: row.created_at,
+        updatedAt: row.updated_at,
+        deletedAt: null,
+        counselorType: author?.counselorType ?? null,
+        tags: tags.get(id) ?? [],
+        comments: answers,
+        likingList: likes.get(id) ?? [],
+        member: author,
+        visible: true,
+        selected: row.selected === 1,
+        images: images.get(id) ?? [],
+        commentCount: answers.length,
+      },
+    ];
+  });
+}
+
+/** The written-post records of one member's list, in the order of `postIds`. */
+export async function loadWrittenPosts(db: Db, postIds: number[]): Promise<WrittenPostJson[]> {
+  const posts = await loadPosts(db, postIds, null);
+  return posts.map((post) => ({
+    id: post.id,
+    subject: post.subject,
+    content: post.content,
+    createdAt: post.createdAt,
+    updatedAt: post.updatedAt,
+    deletedAt: post.deletedAt,
+    tags: post.tags,
+    comments: post.comments.map(toShortComment),
+    likingList: post.likingList,
+    member: post.member,
+    visible: post.visible,
+    images: post.images,
+  }));
+}
+
+export function toShortComment(comment: CommentJson): ShortCommentJson {
+  return {
+    id: comment.id,
+    content: comment.content,
+    likingList: comment.likingList,
+    selected: comment.selected,
+  };
+}

@@ -1,0 +1,194 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { sql } from 'kysely';
+import { Type } from 'typebox';
+import { grantOf, viewerOf } from '../access';
+import type { ApiContext } from '../api_context';
+import { HttpError } from '../http_error';
+import { FORBIDDEN, NOT_FOUND } from '../messages';
+import { IdParams, MessageBody } from '../schemas/common';
+import { PostInput, PostJson } from '../schemas/community';
+import { loadPosts } from './post_loader';
+import { containsPattern, writePostParts } from './post_text';
+import { hidePostsBlockedBy } from './visibility';
+
+const MAX_FEED_PAGE = 50;
+const MAX_SEARCH_PAGE = 100;
+
+const Cursor = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER, default: 0 });
+const PageSize = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, default: 10 });
+
+/** Kinds of inbox entries that lead to a post; they go when the post goes. */
+const POST_NOTIFICATIONS = ['POST_LIKE', 'POST_COMMENT', 'COMMENT_LIKE', 'SELECT_COMMENT'];
+
+export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
+  const { db } = ctx;
+
+  async function authoredPost(postId: number, memberId: number): Promise<void> {
+    const post = await db
+      .selectFrom('posts')
+      .select('member_id')
+      .where('id', '=', postId)
+      .executeTakeFirst();
+    if (!post) throw new HttpError(404, NOT_FOUND);
+    if (post.member_id !== memberId) throw new HttpError(403, FORBIDDEN);
+  }
+
+  async function onePost(postId: number, viewerId: number | null) {
+    const [post] = await loadPosts(db, [postId], viewerId);
+    if (post === undefined) throw new HttpError(404, NOT_FOUND);
+    return post;
+  }
+
+  return async (app) => {
+    app.get(
+      '/community/post/cursor',
+      {
+        config: { access: 'public' },
+        schema: {
+          querystring: Type.Object({ cursorId: Cursor, size: PageSize }),
+          response: { 200: Type.Array(PostJson) },
+        },
+      },
+      async (request) => {
+        const { cursorId, size } = request.query;
+        const viewerId = viewerOf(request);
+        let query = db
+          .selectFrom('posts')
+          .select('id')
+          .orderBy('id', 'desc')
+          .limit(Math.min(size, MAX_FEED_PAGE));
+        if (cursorId > 0) query = query.where('id', '<', cursorId);
+        const rows = await hidePostsBlockedBy(query, viewerId).execute();
+        return loadPosts(
+          db,
+          rows.map((row) => row.id),
+          viewerId,
+        );
+      },
+    );
+
+    app.get(
+      '/community/post/search',
+      {
+        config: { access: 'public' },
+        schema: {
+          querystring: Type.Object({
+            keyword: Type.String({ maxLength: 100, default: '' }),
+            cursorId: Cursor,
+            pageSize: PageSize,
+          }),
+          response: { 200: Type.Array(PostJson) },
+        },
+      },
+      async (request) => {
+        const { keyword, cursorId, pageSize } = request.query;
+        const viewerId = viewerOf(request);
+        let query = db
+          .selectFrom('posts')
+          .select('id')
+          .orderBy('id', 'desc')
+          .limit(Math.min(pageSize, MAX_SEARCH_PAGE));
+        if (cursorId > 0) query = query.where('id', '<', cursorId);
+        if (keyword !== '') {
+          query = query.where(
+            sql<boolean>`${sql.ref('posts.search_text')} like ${containsPattern(keyword)} escape '\\'`,
+          );
+        }
+        const rows = await hidePostsBlockedBy(query, viewerId).execute();
+        return loadPosts(
+          db,
+          rows.map((row) => row.id),
+          viewerId,
+        );
+      },
+    );
+
+    app.get(
+      '/community/post/:id',
+      {
+        config: { access: 'public' },
+        schema: { params: IdParams, response: { 200: PostJson, 404: MessageBody } },
+      },
+      async (request) => {
+        const viewerId = viewerOf(request);
+        const visible = await hidePostsBlockedBy(
+          db.selectFrom('posts').select('id').where('id', '=', request.params.id),
+          viewerId,
+        ).executeTakeFirst();
+        if (!visible) throw new HttpError(404, NOT_FOUND);
+        return onePost(request.params.id, viewerId);
+      },
+    );
+
+    app.post(
+      '/community/post',
+      { schema: { body: PostInput, response: { 200: PostJson } } },
+      async (request) => {
+        const { memberId } = grantOf(request);
+        const { body } = request;
+        const now = ctx.clock().toISOString();
+        const postId = await db.transaction().execute(async (trx) => {
+          const { id } = await trx
+            .insertInto('posts')
+            .values({
+              member_id: memberId,
+              subject: body.subject,
+              content: body.content,
+              search_text: '',
+              selected: 0,
+              like_count: 0,
+              created_at: now,
+              updated_at: now,
+            })
+            .returning('id')
+            .executeTakeFirstOrThrow();
+          await writePostParts(trx, id, body);
+          return id;
+        });
+        return onePost(postId, memberId);
+      },
+    );
+
+    app.put(
+      '/community/post/:id',
+      { schema: { params: IdParams, body: PostInput, response: { 200: PostJson } } },
+      async (request) => {
+        const { memberId } = grantOf(request);
+        const postId = request.params.id;
+        const { body } = request;
+        await authoredPost(postId, memberId);
+        await db.transaction().execute(async (trx) => {
+          await trx
+            .updateTable('posts')
+            .set({
+              subject: body.subject,
+              content: body.content,
+              updated_at: ctx.clock().toISOString(),
+            })
+            .where('id', '=', postId)
+            .execute();
+          await writePostParts(trx, postId, body);
+        });
+        return onePost(postId, memberId);
+      },
+    );
+
+    app.delete(
+      '/community/post/:id',
+      { schema: { params: IdParams, response: { 204: Type.Null() } } },
+      async (request, reply) => {
+        const postId = request.params.id;
+        await authoredPost(postId, grantOf(request).memberId);
+        await db.transaction().execute(async (trx) => {
+          await trx
+            .deleteFrom('notifications')
+            .where('target_id', '=', postId)
+            .where('notification_type', 'in', POST_NOTIFICATIONS)
+            .execute();
+          await trx.deleteFrom('posts').where('id', '=', postId).execute();
+        });
+        return reply.code(204).send(null);
+      },
+    );
+  };
+}

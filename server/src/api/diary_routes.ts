@@ -1,0 +1,184 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import type { DiaryRow } from '../db/schema';
+import { grantOf } from './access';
+import type { ApiContext } from './api_context';
+import { HttpError } from './http_error';
+import { BAD_REQUEST, NOT_FOUND } from './messages';
+import { IdParams, MessageBody } from './schemas/common';
+import { DiaryInput, DiaryJson } from './schemas/diary';
+
+const Year = Type.Integer({ minimum: 1900, maximum: 2999 });
+const Month = Type.Integer({ minimum: 1, maximum: 12 });
+const Day = Type.Integer({ minimum: 1, maximum: 31 });
+
+function diaryJson(row: DiaryRow): DiaryJson {
+  return {
+    id: row.id,
+    emoji: row.emoji,
+    content: row.content,
+    subject: row.subject,
+    image: row.image,
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    deletedAt: null,
+    uploadDate: row.upload_date,
+  };
+}
+
+function daysInMonth(year: number, month: number): number {
+  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+}
+
+function isoDate(year: number, month: number, day: number): string {
+  return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
+/** A well-formed text can still name a day that does not exist (2023-02-30). */
+function assertCalendarDate(text: string): void {
+  const [year, month, day] = text.split('-').map(Number);
+  if (
+    year === undefined ||
+    month === undefined ||
+    day === undefined ||
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month)
+  ) {
+    throw new HttpError(400, BAD_REQUEST);
+  }
+}
+
+export function diaryRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
+  const { db } = ctx;
+
+  async function ownDiary(memberId: number, id: number): Promise<DiaryRow> {
+    // Another member's diary answers like a missing one: diaries are private.
+    const row = await db
+      .selectFrom('diaries')
+      .selectAll()
+      .where('id', '=', id)
+      .where('member_id', '=', memberId)
+      .executeTakeFirst();
+    if (!row) throw new HttpError(404, NOT_FOUND);
+    return row;
+  }
+
+  return async (app) => {
+    app.get('/diary', { schema: { response: { 200: Type.Array(DiaryJson) } } }, async (request) => {
+      const rows = await db
+        .selectFrom('diaries')
+        .selectAll()
+        .where('member_id', '=', grantOf(request).memberId)
+        .orderBy('id', 'desc')
+        .execute();
+      return rows.map(diaryJson);
+    });
+
+    app.post(
+      '/diary',
+      { schema: { body: DiaryInput, response: { 200: DiaryJson } } },
+      async (request) => {
+        const { body } = request;
+        assertCalendarDate(body.uploadDate);
+        const now = ctx.clock().toISOString();
+        const row = await db
+          .insertInto('diaries')
+          .values({
+            member_id: grantOf(request).memberId,
+            emoji: body.emoji,
+            subject: body.subject,
+            content: body.content,
+            image: body.image ?? null,
+            upload_date: body.uploadDate,
+            created_at: now,
+            updated_at: now,
+          })
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        return diaryJson(row);
+      },
+    );
+
+    app.get(
+      '/diary/count/date',
+      {
+        schema: {
+          querystring: Type.Object({ year: Year, month: Month }),
+          response: { 200: Type.Array(Type.Integer()) },
+        },
+      },
+      async (request) => {
+        const { year, month } = request.query;
+        const rows = await db
+          .selectFrom('diaries')
+          .select(['upload_date', (eb) => eb.fn.countAll<number>().as('count')])
+          .where('member_id', '=', grantOf(request).memberId)
+          .where('upload_date', '>=', isoDate(year, month, 1))
+          .where('upload_date', '<=', isoDate(year, month, daysInMonth(year, month)))
+          .groupBy('upload_date')
+          .execute();
+        const counts = Array.from({ length: daysInMonth(year, month) }, () => 0);
+        for (const row of rows) {
+          const day = Number(row.upload_date.slice(8, 10));
+          counts[day - 1] = Number(row.count);
+        }
+        return counts;
+      },
+    );
+
+    app.get(
+      '/diary/date',
+      {
+        schema: {
+          querystring: Type.Object({ year: Year, month: Month, day: Day }),
+          response: { 200: Type.Array(DiaryJson) },
+        },
+      },
+      async (request) => {
+        const { year, month, day } = request.query;
+        const rows = await db
+          .selectFrom('diaries')
+          .selectAll()
+          .where('member_id', '=', grantOf(request).memberId)
+          .where('upload_date', '=', isoDate(year, month, day))
+          .orderBy('id', 'desc')
+          .execute();
+        return rows.map(diaryJson);
+      },
+    );
+
+    app.get(
+      '/diary/:id',
+      { schema: { params: IdParams, response: { 200: DiaryJson, 404: MessageBody } } },
+      async (request) => diaryJson(await ownDiary(grantOf(request).memberId, request.params.id)),
+    );
+
+    app.put(
+      '/diary/:id',
+      { schema: { params: IdParams, body: DiaryInput, response: { 200: DiaryJson } } },
+      async (request) => {
+        const { memberId } = grantOf(request);
+        const { body } = request;
+        await ownDiary(memberId, request.params.id);
+        assertCalendarDate(body.uploadDate);
+        const row = await db
+          .updateTable('diaries')
+          .set({
+            emoji: body.emoji,
+            subject: body.subject,
+            content: body.content,
+            image: body.image ?? null,
+            upload_date: body.uploadDate,
+            updated_at: ctx.clock().toISOString(),
+          })
+          .where('id', '=', request.params.id)
+          .where('member_id', '=', memberId)
+          .returningAll()
+          .executeTakeFirstOrThrow();
+        return diaryJson(row);
+      },
+    );
+  };
+}

@@ -1,0 +1,79 @@
+import type { Db } from '../db/database';
+import type { MemberRow } from '../db/schema';
+import { commentLikes } from './community/post_loader';
+import type { UserJson } from './schemas/member';
+
+/** own: the member's own record; public: what other members may see of it. */
+export type MemberView = 'own' | 'public';
+
+export function activeMember(db: Db, memberId: number) {
+  return db
+    .selectFrom('members')
+    .selectAll()
+    .where('id', '=', memberId)
+    .where('registered', '=', 1)
+    .where('quit_at', 'is', null)
+    .executeTakeFirst();
+}
+
+export async function memberJson(db: Db, member: MemberRow, view: MemberView): Promise<UserJson> {
+  const [answers, certificates] = await Promise.all([
+    db
+      .selectFrom('comments')
+      .select(['id', 'content', 'selected'])
+      .where('member_id', '=', member.id)
+      .orderBy('id', 'desc')
+      .execute(),
+    db
+      .selectFrom('counselor_certificates')
+      .select(['id', 'name', 'acquisition_time', 'approved'])
+      .where('member_id', '=', member.id)
+      .orderBy('id')
+      .execute(),
+  ]);
+  const likes = await commentLikes(
+    db,
+    answers.map((answer) => answer.id),
+  );
+  const selectedCount = answers.filter((answer) => answer.selected === 1).length;
+  const own = view === 'own';
+  return {
+    id: member.id,
+    nickname: member.nickname,
+    birth: own ? member.birth : null,
+    telNumber: own ? member.tel_number : null,
+    profileImage: member.profile_image,
+    // No introduction is absent, so that the app shows its invitation to write one.
+    introduction: member.introduction === '' ? null : member.introduction,
+    counselorType: member.counselor_type,
+    // The licence photo is a personal document, shown to its owner only.
+    image: own ? member.licence_image : null,
+    name: member.licence_name,
+    acquisitionTime: member.acquisition_time,
+    counselorLat: member.counselor_lat,
+    counselorLon: member.counselor_lon,
+    counselorImage: member.counselor_image,
+    counselorEmail: member.counselor_email,
+    counselorBrandName: member.counselor_brand_name,
+    counselorAddress: member.counselor_address,
+    counselorTelNumber: member.counselor_tel_number,
+    activity: {
+      recommendedCount: selectedCount,
+      recommendedRate: answers.length === 0 ? 0 : (selectedCount / answers.length) * 100,
+      commentTotalCount: answers.length,
+    },
+    comments: answers.map((answer) => ({
+      id: answer.id,
+      content: answer.content,
+      likingList: likes.get(answer.id) ?? [],
+      selected: answer.selected === 1,
+    })),
+    counselorCertificates: certificates
+      .filter((certificate) => own || certificate.approved === 1)
+      .map((certificate) => ({
+        id: certificate.id,
+        name: certificate.name,
+        acquisitionTime: certificate.acquisition_time,
+      })),
+  };
+}

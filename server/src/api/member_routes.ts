@@ -1,0 +1,362 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+import { grantOf } from './access';
+import type { ApiContext } from './api_context';
+import { loadWrittenPosts, postTags } from './community/post_loader';
+import { HttpError } from './http_error';
+import { activeMember, memberJson } from './member_json';
+import { ALREADY_REGISTERED, BAD_REQUEST, NOT_FOUND, WITHDRAWN } from './messages';
+import { IdParams, IsoDate, MessageBody, Nullable, PictureUrl } from './schemas/common';
+import { WrittenCommentJson, WrittenPostJson } from './schemas/community';
+import { NotificationSettingJson, UserJson } from './schemas/member';
+
+const Nickname = Type.String({ minLength: 1, maxLength: 20 });
+const OptionalDate = Type.Union([Type.Literal(''), IsoDate]);
+const PhoneNumber = Type.String({ maxLength: 20 });
+
+function nonBlank(text: string): string {
+  const trimmed = text.trim();
+  if (trimmed === '') throw new HttpError(400, BAD_REQUEST);
+  return trimmed;
+}
+
+export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
+  const { db } = ctx;
+
+  async function ownMember(memberId: number) {
+    const member = await activeMember(db, memberId);
+    if (!member) throw new HttpError(404, NOT_FOUND);
+    return member;
+  }
+
+  return async (app) => {
+    app.get(
+      '/member',
+      { config: { access: 'account' }, schema: { response: { 200: UserJson, 404: MessageBody } } },
+      async (request) => memberJson(db, await ownMember(grantOf(request).memberId), 'own'),
+    );
+
+    app.post(
+      '/member',
+      {
+        config: { access: 'account' },
+        schema: {
+          body: Type.Object({
+            nickname: Nickname,
+            birth: Type.Optional(OptionalDate),
+            telNumber: Type.Optional(PhoneNumber),
+            marketingNotification: Type.Optional(Type.Boolean()),
+          }),
+          response: { 200: UserJson, 409: MessageBody },
+        },
+      },
+      async (request) => {
+        const { memberId } = grantOf(request);
+        const { body } = request;
+        const updated = await db
+          .updateTable('members')
+          .set({
+            registered: 1,
+            nickname: nonBlank(body.nickname),
+            birth: body.birth ?? '',
+            tel_number: body.telNumber ?? '',
+            marketing_notification: body.marketingNotification === true ? 1 : 0,
+            updated_at: ctx.clock().toISOString(),
+          })
+          .where('id', '=', memberId)
+          .where('registered', '=', 0)
+          .executeTakeFirst();
+        if (updated.numUpdatedRows === 0n) throw new HttpError(409, ALREADY_REGISTERED);
+        return memberJson(db, await ownMember(memberId), 'own');
+      },
+    );
+
+    app.put(
+      '/member',
+      {
+        schema: {
+          body: Type.Object({
+            nickname: Nickname,
+            profileImage: Type.Optional(Nullable(PictureUrl)),
+            birth: Type.Optional(OptionalDate),
+            telNumber: Type.Optional(PhoneNumber),
+            introduction: Type.Optional(Nullable(Type.String({ maxLength: 2000 }))),
+          }),
+          response: { 200: UserJson },
+        },
+      },
+      async (request) => {
+        const { memberId } = grantOf(request);
+        const { body } = request;
+        // The editor always sends "" for birth and number and null for an unchanged picture:
+        // those mean "keep", or every profile edit would wipe them.
+        await db
+          .updateTable('members')
+          .set({
+            nickname: nonBlank(body.nickname),
+            ...(body.profileImage ? { profile_image: body.profileImage } : {}),
+            ...(body.birth ? { birth: body.birth } : {}),
+            ...(body.telNumber ? { tel_number: body.telNumber } : {}),
+            ...(body.introduction !== undefined && body.introduction !== null
+              ? { introduction: body.introduction }
+              : {}),
+            updated_at: ctx.clock().toISOString(),
+          })
+          .where('id', '=', memberId)
+          .execute();
+        return memberJson(db, await ownMember(memberId), 'own');
+      },
+    );
+
+    app.post(
+      '/member/quit-service',
+      {
+        config: { access: 'account' },
+        schema: { body: Type.Optional(Type.Object({})), response: { 200: MessageBody } },
+      },
+      async (request) => {
+        const { memberId } = grantOf(request);
+        // The Kakao account is let go at once, so that signing in again starts a new member;
+        // the old account and its content stay until the purge 30 days later.
+        await db
+          .updateTable('members')
+          .set({
+            quit_at: ctx.clock().toISOString(),
+            kakao_id: null,
+            fcm_token: null,
+            updated_at: ctx.clock().toISOString(),
+          })
+          .where('id', '=', memberId)
+          .execute();
+        await ctx.tokens.revokeMemberSessions(memberId);
+        return { message: WITHDRAWN };
+      },
+    );
+
+    app.put(
+      '/member/fcm-token',
+      {
+        schema: {
+          body: Type.Object({ fcmToken: Type.String({ minLength: 1, maxLength: 4096 }) }),
+          response: { 204: Type.Null() },
+        },
+      },
+      async (request, reply) => {
+        const { memberId } = grantOf(request);
+        const token = request.body.fcmToken;
+        await db.transaction().execute(async (trx) => {
+          // One phone, one member: a phone that changed hands stops getting the old pushes.
+          await trx
+            .updateTable('members')
+            .set({ fcm_token: null })
+            .where('fcm_token', '=', token)
+            .where('id', '!=', memberId)
+            .execute();
+          await trx
+            .updateTable('members')
+            .set({ fcm_token: token })
+            .where('id', '=', memberId)
+            .execute();
+        });
+        return reply.code(204).send(null);
+      },
+    );
+
+    app.get(
+      '/member/notification-setting',
+      { schema: { response: { 200: NotificationSettingJson } } },
+      async (request) => {
+        const member = await ownMember(grantOf(request).memberId);
+        return {
+          likeAndCommentNotification: member.like_comment_notification === 1,
+          marketingNotification: member.marketing_notification === 1,
+        };
+      },
+    );
+
+    app.put(
+      '/member/notification-setting',
+      {
+        schema: {
+          body: Type.Object({
+            likeAndCommentNotification: Type.Optional(Type.Boolean()),
+            marketingNotification: Type.Optional(Type.Boolean()),
+          }),
+          response: { 200: NotificationSettingJson },
+        },
+      },
+      async (request) => {
+        const { memberId } = grantOf(request);
+        const { likeAndCommentNotification, marketingNotification } = request.body;
+        await db
+          .updateTable('members')
+          .set({
+            ...(likeAndCommentNotification === undefined
+              ? {}
+              : { like_comment_notification: likeAndCommentNotification ? 1 : 0 }),
+            ...(marketingNotification === undefined
+              ? {}
+              : { marketing_notification: marketingNotification ? 1 : 0 }),
+            updated_at: ctx.clock().toISOString(),
+          })
+          .where('id', '=', memberId)
+          .execute();
+        const member = await ownMember(memberId);
+        return {
+          likeAndCommentNotification: member.like_comment_notification === 1,
+          marketingNotification: member.marketing_notification === 1,
+        };
+      },
+    );
+
+    app.get(
+      '/member/posts',
+      { schema: { response: { 200: Type.Array(WrittenPostJson) } } },
+      async (request) => {
+        const rows = await db
+          .selectFrom('posts')
+          .select('id')
+          .where('member_id', '=', grantOf(request).memberId)
+          .orderBy('id', 'desc')
+          .execute();
+        return loadWrittenPosts(
+          db,
+          rows.map((row) => row.id),
+        );
+      },
+    );
+
+    app.get(
+      '/member/comments',
+      { schema: { response: { 200: Type.Array(WrittenCommentJson) } } },
+      async (request) => {
+        const rows = await db
+          .selectFrom('comments')
+          .innerJoin('posts', 'posts.id', 'comments.post_id')
+          .select([
+            'comments.id as comment_id',
+            'comments.content as comment_content',
+            'comments.created_at as comment_created_at',
+            'comments.updated_at as comment_updated_at',
+            'comments.selected',
+            'posts.id as post_id',
+            'posts.subject',
+            'posts.content as post_content',
+            'posts.created_at as post_created_at',
+            'posts.updated_at as post_updated_at',
+          ])
+          .where('comments.member_id', '=', grantOf(request).memberId)
+          .orderBy('comments.id', 'desc')
+          .execute();
+        const tags = await postTags(db, [...new Set(rows.map((row) => row.post_id))]);
+        return rows.map((row) => ({
+          postId: row.post_id,
+          postSubject: row.subject,
+          postVisible: true,
+          postContent: row.post_content,
+          postCreatedAt: row.post_created_at,
+          postUpdatedAt: row.post_updated_at,
+          postDeletedAt: null,
+          postTags: tags.get(row.post_id) ?? [],
+          commentId: row.comment_id,
+          commentContent: row.comment_content,
+          commentCreatedAt: row.comment_created_at,
+          commentUpdatedAt: row.comment_updated_at,
+          commentDeletedAt: null,
+          selected: row.selected === 1,
+        }));
+      },
+    );
+
+    app.post(
+      '/member/counselor/certificate',
+      {
+        schema: {
+          body: Type.Object({
+            image: Type.Optional(Nullable(PictureUrl)),
+            name: Type.String({ minLength: 1, maxLength: 50 }),
+            acquisitionTime: Type.Optional(Nullable(IsoDate)),
+          }),
+          response: { 200: MessageBody },
+        },
+      },
+      async (request) => {
+        const { memberId } = grantOf(request);
+        const { image, name, acquisitionTime } = request.body;
+        const now = ctx.clock().toISOString();
+        await db.transaction().execute(async (trx) => {
+          await trx
+            .insertInto('counselor_certificates')
+            .values({
+              member_id: memberId,
+              name: nonBlank(name),
+              acquisition_time: acquisitionTime ?? null,
+              image: image ?? null,
+              approved: 0,
+              created_at: now,
+            })
+            .execute();
+          await trx
+            .updateTable('members')
+            .set({
+              licence_image: image ?? null,
+              licence_name: name.trim(),
+              acquisition_time: acquisitionTime ?? null,
+              counselor_type: 'PENDING',
+              updated_at: now,
+            })
+            .where('id', '=', memberId)
+            .execute();
+        });
+        return { message: '자격증 검증 요청이 접수되었습니다.' };
+      },
+    );
+
+    app.put(
+      '/member/counselor',
+      {
+        schema: {
+          body: Type.Object({
+            counselorEmail: Type.String({ minLength: 1, maxLength: 100 }),
+            counselorBrandName: Type.String({ minLength: 1, maxLength: 50 }),
+            counselorAddress: Type.Optional(Nullable(Type.String({ maxLength: 200 }))),
+            counselorTelNumber: Type.String({ minLength: 1, maxLength: 20 }),
+            counselorLat: Type.Optional(Nullable(Type.Number({ minimum: -90, maximum: 90 }))),
+            counselorLon: Type.Optional(Nullable(Type.Number({ minimum: -180, maximum: 180 }))),
+            counselorImage: Type.Optional(Nullable(PictureUrl)),
+          }),
+          response: { 200: MessageBody },
+        },
+      },
+      async (request) => {
+        const { body } = request;
+        await db
+          .updateTable('members')
+          .set({
+            counselor_email: body.counselorEmail.trim(),
+            counselor_brand_name: body.counselorBrandName.trim(),
+            counselor_address: body.counselorAddress ?? '',
+            counselor_tel_number: body.counselorTelNumber.trim(),
+            counselor_lat: body.counselorLat ?? null,
+            counselor_lon: body.counselorLon ?? null,
+            counselor_image: body.counselorImage ?? null,
+            counselor_type: 'PENDING',
+            updated_at: ctx.clock().toISOString(),
+          })
+          .where('id', '=', grantOf(request).memberId)
+          .execute();
+        return { message: '상담실 정보가 접수되었습니다.' };
+      },
+    );
+
+    app.get(
+      '/member/:id',
+      { schema: { params: IdParams, response: { 200: UserJson, 404: MessageBody } } },
+      async (request) => {
+        const member = await activeMember(db, request.params.id);
+        if (!member) throw new HttpError(404, NOT_FOUND);
+        return memberJson(db, member, 'public');
+      },
+    );
+  };
+}

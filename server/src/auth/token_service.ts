@@ -1,0 +1,199 @@
+import { createHash, randomBytes, randomUUID } from 'node:crypto';
+import { SignJWT, jwtVerify } from 'jose';
+import type { Transaction } from 'kysely';
+import type { Clock } from '../clock';
+import type { Db } from '../db/database';
+import type { Database } from '../db/schema';
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** Who a valid access token speaks for. */
+export interface AccessGrant {
+  memberId: number;
+  sessionId: string;
+  registered: boolean;
+}
+
+export interface TokenServiceOptions {
+  db: Db;
+  secret: Uint8Array;
+  accessTtlSeconds: number;
+  refreshTtlSeconds: number;
+  reuseGraceSeconds: number;
+  clock: Clock;
+}
+
+const ISSUER = 'velunda';
+const AUDIENCE = 'velunda-app';
+
+function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('hex');
+}
+
+/**
+ * Access tokens are short-lived JWTs bound to a sign-in (session); refresh tokens are opaque,
+ * stored only as hashes, and each one is exchanged once. A used refresh token presented again
+ * revokes its whole sign-in, except within a few seconds of its use: the app renews from several
+ * calls at once with the same token, and those late twins get the same successor pair.
+ */
+export class TokenService {
+  private readonly recentRotations = new Map<string, { pair: TokenPair; until: number }>();
+
+  constructor(private readonly options: TokenServiceOptions) {}
+
+  async startSession(memberId: number): Promise<TokenPair> {
+    const sessionId = randomUUID();
+    const now = this.options.clock();
+    return this.options.db.transaction().execute(async (trx) => {
+      await trx
+        .insertInto('sessions')
+        .values({
+          id: sessionId,
+          member_id: memberId,
+          created_at: now.toISOString(),
+          revoked_at: null,
+        })
+        .execute();
+      return this.issue(trx, sessionId, memberId, now);
+    });
+  }
+
+  async authenticate(accessToken: string): Promise<AccessGrant | null> {
+    let sessionId: unknown;
+    let subject: unknown;
+    try {
+      const { payload } = await jwtVerify(accessToken, this.options.secret, {
+        issuer: ISSUER,
+        audience: AUDIENCE,
+        algorithms: ['HS256'],
+        currentDate: this.options.clock(),
+      });
+      sessionId = payload['sid'];
+      subject = payload.sub;
+    } catch {
+      return null;
+    }
+    if (typeof sessionId !== 'string' || typeof subject !== 'string') return null;
+    const row = await this.options.db
+      .selectFrom('sessions')
+      .innerJoin('members', 'members.id', 'sessions.member_id')
+      .select([
+        'sessions.member_id',
+        'sessions.revoked_at',
+        'members.registered',
+        'members.quit_at',
+      ])
+      .where('sessions.id', '=', sessionId)
+      .executeTakeFirst();
+    if (!row || row.revoked_at !== null || row.quit_at !== null) return null;
+    if (String(row.member_id) !== subject) return null;
+    return { memberId: row.member_id, sessionId, registered: row.registered === 1 };
+  }
+
+  /** The successor pair, or null when the token is unknown, expired, revoked or reused. */
+  async rotate(refreshToken: string): Promise<TokenPair | null> {
+    const hash = hashToken(refreshToken);
+    const now = this.options.clock();
+    const nowIso = now.toISOString();
+    this.forgetOldRotations(now.getTime());
+    return this.options.db.transaction().execute(async (trx) => {
+      const row = await trx
+        .selectFrom('refresh_tokens')
+        .innerJoin('sessions', 'sessions.id', 'refresh_tokens.session_id')
+        .innerJoin('members', 'members.id', 'sessions.member_id')
+        .select([
+          'refresh_tokens.id',
+          'refresh_tokens.session_id',
+          'refresh_tokens.expires_at',
+          'refresh_tokens.used_at',
+          'sessions.member_id',
+          'sessions.revoked_at',
+          'members.quit_at',
+        ])
+        .where('refresh_tokens.token_hash', '=', hash)
+        .executeTakeFirst();
+      if (!row || row.revoked_at !== null || row.quit_at !== null) return null;
+      if (row.used_at !== null) {
+        const twin = this.recentRotations.get(hash);
+        if (twin !== undefined && twin.until > now.getTime()) return twin.pair;
+        await trx
+          .updateTable('sessions')
+          .set({ revoked_at: nowIso })
+          .where('id', '=', row.session_id)
+          .execute();
+        return null;
+      }
+      if (row.expires_at <= nowIso) return null;
+      await trx
+        .updateTable('refresh_tokens')
+        .set({ used_at: nowIso })
+        .where('id', '=', row.id)
+        .execute();
+      const pair = await this.issue(trx, row.session_id, row.member_id, now);
+      if (this.options.reuseGraceSeconds > 0) {
+        this.recentRotations.set(hash, {
+          pair,
+          until: now.getTime() + this.options.reuseGraceSeconds * 1000,
+        });
+      }
+      return pair;
+    });
+  }
+
+  async revokeSession(sessionId: string): Promise<void> {
+    await this.options.db
+      .updateTable('sessions')
+      .set({ revoked_at: this.options.clock().toISOString() })
+      .where('id', '=', sessionId)
+      .where('revoked_at', 'is', null)
+      .execute();
+  }
+
+  async revokeMemberSessions(memberId: number): Promise<void> {
+    await this.options.db
+      .updateTable('sessions')
+      .set({ revoked_at: this.options.clock().toISOString() })
+      .where('member_id', '=', memberId)
+      .where('revoked_at', 'is', null)
+      .execute();
+  }
+
+  private async issue(
+    trx: Transaction<Database>,
+    sessionId: string,
+    memberId: number,
+    now: Date,
+  ): Promise<TokenPair> {
+    const issuedAt = Math.floor(now.getTime() / 1000);
+    const accessToken = await new SignJWT({ sid: sessionId })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setSubject(String(memberId))
+      .setIssuer(ISSUER)
+      .setAudience(AUDIENCE)
+      .setJti(randomUUID())
+      .setIssuedAt(issuedAt)
+      .setExpirationTime(issuedAt + this.options.accessTtlSeconds)
+      .sign(this.options.secret);
+    const refreshToken = randomBytes(32).toString('base64url');
+    await trx
+      .insertInto('refresh_tokens')
+      .values({
+        session_id: sessionId,
+        token_hash: hashToken(refreshToken),
+        created_at: now.toISOString(),
+        expires_at: new Date(now.getTime() + this.options.refreshTtlSeconds * 1000).toISOString(),
+        used_at: null,
+      })
+      .execute();
+    return { accessToken, refreshToken };
+  }
+
+  private forgetOldRotations(nowMs: number): void {
+    for (const [hash, entry] of this.recentRotations) {
+      if (entry.until <= nowMs) this.recentRotations.delete(hash);
+    }
+  }
+}

@@ -1,0 +1,122 @@
+import path from 'node:path';
+
+export type KakaoVerifierKind = 'local' | 'kakao';
+
+export interface ServerConfig {
+  host: string;
+  apiPort: number;
+  animationPort: number;
+  devPort: number;
+  dataDir: string;
+  accessTokenTtlSeconds: number;
+  refreshTokenTtlSeconds: number;
+  /** How long a just-rotated refresh token may be replayed (the app renews in parallel). */
+  refreshReuseGraceSeconds: number;
+  kakaoVerifier: KakaoVerifierKind;
+  /** Undefined: generated into the data folder on first start. */
+  tokenSecret: string | undefined;
+  webOrigins: string[];
+  publicDevUrl: string;
+  publicAnimationUrl: string;
+  addressKey: string;
+  kakaoUserInfoUrl: string;
+  fcmServiceAccountPath: string | undefined;
+  authRateLimitPerMinute: number;
+  logLevel: string;
+}
+
+type Env = Record<string, string | undefined>;
+
+const MIN_SECRET_LENGTH = 32;
+
+function text(env: Env, name: string, fallback: string): string {
+  const value = env[name]?.trim();
+  return value ? value : fallback;
+}
+
+function optionalText(env: Env, name: string): string | undefined {
+  const value = env[name]?.trim();
+  return value ? value : undefined;
+}
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name]?.trim();
+  if (!raw) return fallback;
+  if (!/^\d+$/.test(raw)) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new Error(`${name} must be between ${min} and ${max}`);
+  return value;
+}
+
+function origin(name: string, value: string): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} must be an http(s) URL, got "${value}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`${name} must be an http(s) URL, got "${value}"`);
+  }
+  return url.origin;
+}
+
+function verifierKind(env: Env): KakaoVerifierKind {
+  const value = text(env, 'VELUNDA_KAKAO_VERIFIER', 'local');
+  if (value !== 'local' && value !== 'kakao') {
+    throw new Error(`VELUNDA_KAKAO_VERIFIER must be "local" or "kakao", got "${value}"`);
+  }
+  return value;
+}
+
+function tokenSecret(env: Env): string | undefined {
+  const value = optionalText(env, 'VELUNDA_TOKEN_SECRET');
+  if (value !== undefined && value.length < MIN_SECRET_LENGTH) {
+    throw new Error(`VELUNDA_TOKEN_SECRET must be at least ${MIN_SECRET_LENGTH} characters long`);
+  }
+  return value;
+}
+
+export function loadConfig(env: Env = process.env): ServerConfig {
+  const host = text(env, 'VELUNDA_HOST', '127.0.0.1');
+  const animationPort = integer(env, 'VELUNDA_ANIMATION_PORT', 8085, 0, 65535);
+  const devPort = integer(env, 'VELUNDA_DEV_PORT', 8087, 0, 65535);
+  const webOrigins = text(env, 'VELUNDA_WEB_ORIGINS', 'http://127.0.0.1:8081,http://localhost:8081')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry.length > 0)
+    .map((entry) => origin('VELUNDA_WEB_ORIGINS', entry));
+  return {
+    host,
+    apiPort: integer(env, 'VELUNDA_API_PORT', 8086, 0, 65535),
+    animationPort,
+    devPort,
+    dataDir: path.resolve(text(env, 'VELUNDA_DATA_DIR', './.data')),
+    accessTokenTtlSeconds: integer(env, 'VELUNDA_ACCESS_TOKEN_TTL', 900, 1, 86_400),
+    refreshTokenTtlSeconds: integer(
+      env,
+      'VELUNDA_REFRESH_TOKEN_TTL',
+      30 * 86_400,
+      60,
+      365 * 86_400,
+    ),
+    refreshReuseGraceSeconds: integer(env, 'VELUNDA_REFRESH_REUSE_GRACE', 0, 0, 120),
+    kakaoVerifier: verifierKind(env),
+    tokenSecret: tokenSecret(env),
+    webOrigins,
+    publicDevUrl: text(env, 'VELUNDA_PUBLIC_DEV_URL', `http://${host}:${devPort}`).replace(
+      /\/+$/,
+      '',
+    ),
+    publicAnimationUrl: text(
+      env,
+      'VELUNDA_PUBLIC_ANIMATION_URL',
+      `http://${host}:${animationPort}`,
+    ).replace(/\/+$/, ''),
+    addressKey: text(env, 'VELUNDA_ADDRESS_KEY', 'devkey'),
+    kakaoUserInfoUrl: text(env, 'VELUNDA_KAKAO_USERINFO_URL', 'https://kapi.kakao.com/v2/user/me'),
+    fcmServiceAccountPath: optionalText(env, 'VELUNDA_FCM_SERVICE_ACCOUNT'),
+    authRateLimitPerMinute: integer(env, 'VELUNDA_AUTH_RATE_LIMIT', 60, 1, 100_000),
+    logLevel: text(env, 'VELUNDA_LOG_LEVEL', 'info'),
+  };
+}

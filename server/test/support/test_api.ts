@@ -1,0 +1,127 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
+import { decodeJwt } from 'jose';
+import { buildApi } from '../../src/api/build_api';
+import { issueDevKakaoToken } from '../../src/auth/dev_kakao_token';
+import { localKakaoVerifier } from '../../src/auth/kakao_local_verifier';
+import type { KakaoVerifier } from '../../src/auth/kakao_verifier';
+import { KAKAO_DEV_SECRET_FILE, readOrCreateSecret } from '../../src/auth/secret_file';
+import { TokenService } from '../../src/auth/token_service';
+import { loadConfig, type ServerConfig } from '../../src/config';
+import { openDatabase, type Db } from '../../src/db/database';
+import { migrateToLatest } from '../../src/db/migrate';
+import { RecordingPushSink } from '../../src/push/recording_push_sink';
+import { TestClock } from './test_clock';
+
+export interface Session {
+  accessToken: string;
+  refreshToken: string;
+  memberId: number;
+}
+
+export interface TestApi {
+  app: FastifyInstance;
+  db: Db;
+  config: ServerConfig;
+  clock: TestClock;
+  push: RecordingPushSink;
+  dataDir: string;
+  /** A request as the app sends it: JSON body, "access_token" header when a session is given. */
+  call(
+    method: InjectOptions['method'],
+    url: string,
+    options?: { session?: Session | string; body?: unknown },
+  ): Promise<LightMyRequestResponse>;
+  /** Signs in through the local Kakao stand-in's tokens, without registering. */
+  signIn(account: string): Promise<Session & { isNewUser: boolean }>;
+  /** Signs in and registers a member with that nickname. */
+  member(account: string, nickname?: string): Promise<Session>;
+  close(): Promise<void>;
+}
+
+export async function startTestApi(
+  options: { env?: Record<string, string>; kakao?: KakaoVerifier } = {},
+): Promise<TestApi> {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velunda-api-'));
+  const config = loadConfig({ VELUNDA_DATA_DIR: dataDir, ...options.env });
+  const clock = new TestClock();
+  const db = openDatabase(path.join(dataDir, 'velunda.sqlite'));
+  await migrateToLatest(db);
+  const devSecret = readOrCreateSecret(dataDir, KAKAO_DEV_SECRET_FILE);
+  const tokens = new TokenService({
+    db,
+    secret: new TextEncoder().encode('test-token-secret-that-is-long-enough-0123'),
+    accessTtlSeconds: config.accessTokenTtlSeconds,
+    refreshTtlSeconds: config.refreshTokenTtlSeconds,
+    reuseGraceSeconds: config.refreshReuseGraceSeconds,
+    clock: clock.clock,
+  });
+  const push = new RecordingPushSink();
+  const app = await buildApi({
+    db,
+    config,
+    tokens,
+    kakao: options.kakao ?? localKakaoVerifier(devSecret, clock.clock),
+    push,
+    clock: clock.clock,
+  });
+
+  const call: TestApi['call'] = (method, url, { session, body } = {}) => {
+    const token = typeof session === 'string' ? session : session?.accessToken;
+    return app.inject({
+      method,
+      url: `/api${url}`,
+      headers: {
+        ...(token === undefined ? {} : { access_token: token }),
+        ...(body === undefined ? {} : { 'content-type': 'application/json' }),
+      },
+      ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+    });
+  };
+
+  const signIn: TestApi['signIn'] = async (account) => {
+    const kakaoToken = issueDevKakaoToken(devSecret, account, clock.clock());
+    const response = await call(
+      'GET',
+      `/auth/login/kakao?accessToken=${encodeURIComponent(kakaoToken)}`,
+    );
+    if (response.statusCode !== 200) throw new Error(`sign-in failed: ${response.body}`);
+    const answer = response.json<{
+      tokens: { accessToken: string; refreshToken: string };
+      isNewUser: boolean;
+    }>();
+    const memberId = Number(decodeJwt(answer.tokens.accessToken).sub);
+    return { ...answer.tokens, memberId, isNewUser: answer.isNewUser };
+  };
+
+  const member: TestApi['member'] = async (account, nickname = account.slice(0, 10)) => {
+    const session = await signIn(account);
+    if (session.isNewUser) {
+      const response = await call('POST', '/member', {
+        session,
+        body: { nickname, birth: '', telNumber: '', marketingNotification: false },
+      });
+      if (response.statusCode !== 200) throw new Error(`registration failed: ${response.body}`);
+    }
+    return session;
+  };
+
+  return {
+    app,
+    db,
+    config,
+    clock,
+    push,
+    dataDir,
+    call,
+    signIn,
+    member,
+    async close() {
+      await app.close();
+      await db.destroy();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
