@@ -3,13 +3,19 @@ import { chromiumPath } from './chromium_path.js';
 
 export default defineConfig({
   testDir: './journeys',
+  // One stack (servers and one web build) serves the whole run; the journeys share it one at a time.
+  globalSetup: './support/global_setup.ts',
   timeout: 120_000,
+  expect: { timeout: 10_000 },
   workers: 1,
+  fullyParallel: false,
   reporter: [['list']],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
     locale: 'ko-KR',
+    trace: 'retain-on-failure',
+    actionTimeout: 15_000,
     launchOptions: {
       executablePath: chromiumPath(),
       args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],

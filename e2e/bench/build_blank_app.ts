@@ -1,0 +1,28 @@
+import { cpSync, mkdirSync, symlinkSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { repoRoot } from '../support/repo_root.js';
+import { runCommand } from './run_command.js';
+
+const blankAppSource = join(dirname(fileURLToPath(import.meta.url)), 'blank_app');
+
+/**
+ * Exports the blank Expo app for the web the way ours is exported. It is built outside the workspace,
+ * so that nothing of ours (workspace resolution, metro or babel settings) leaks in; its packages are
+ * the workspace's own, linked in, so both builds use the very same versions.
+ */
+export async function buildBlankApp(workDir: string): Promise<string> {
+  const projectDir = join(workDir, 'blank');
+  const outDir = join(workDir, 'blank-web');
+  const tempDir = join(workDir, 'blank-tmp');
+  cpSync(blankAppSource, projectDir, { recursive: true });
+  symlinkSync(join(repoRoot, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
+  mkdirSync(tempDir, { recursive: true });
+  await runCommand(
+    join(repoRoot, 'node_modules', '.bin', 'expo'),
+    ['export', '-p', 'web', '--output-dir', outDir],
+    projectDir,
+    { ...process.env, TMPDIR: tempDir, EXPO_OFFLINE: '1', CI: '1' },
+  );
+  return outDir;
+}

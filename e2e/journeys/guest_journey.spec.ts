@@ -1,0 +1,49 @@
+import { expectSettled, screens, selectedTabs } from '../support/app_screens.js';
+import { watchFirstAppearance, timeBetween } from '../support/first_seen.js';
+import { expect, test } from '../support/journey.js';
+
+const SPLASH_WAIT_MS = 2_000;
+/** How late a frame may notice a text that appeared. */
+const FRAME_SLACK_MS = 50;
+const TAGLINE = '아이와 함께 소통하다.';
+const KAKAO_LABEL = '카카오 계정으로 계속하기';
+
+test('a guest looks around and is asked to sign in for the diary', async ({ page, shot }) => {
+  await watchFirstAppearance(page, [TAGLINE, KAKAO_LABEL]);
+  await page.goto('/');
+  await expect(screens.tagline(page)).toBeVisible();
+  await expect(screens.kakaoButton(page)).toBeHidden();
+  await shot('splash');
+
+  await expect(screens.kakaoButton(page)).toBeVisible();
+  // The splash holds for its two seconds even with nothing stored to check.
+  expect(await timeBetween(page, TAGLINE, KAKAO_LABEL)).toBeGreaterThanOrEqual(
+    SPLASH_WAIT_MS - FRAME_SLACK_MS,
+  );
+  await expect(screens.browseButton(page)).toBeVisible();
+  await shot('sign_in');
+
+  await screens.browseButton(page).click();
+  await expect(screens.tabBar(page)).toBeVisible();
+  await expect.poll(() => selectedTabs(page)).toEqual(['홈']);
+  await shot('main_home');
+
+  await screens.tab(page, '그림일기').click();
+  const prompt = page.getByText('회원가입 안내');
+  await expect(prompt).toBeVisible();
+  await expect(page.getByText('Velunda는 로그인을 하여야만')).toBeVisible();
+  await expect(screens.button(page, '로그인')).toBeVisible();
+  await expectSettled(prompt);
+  await shot('sign_in_prompt');
+
+  await screens.button(page, '뒤로가기').click();
+  await expect(prompt).toBeHidden();
+  await expect.poll(() => selectedTabs(page)).toEqual(['홈']);
+  await shot('home_after_prompt');
+
+  // The community is open to guests: that tab switches without a prompt.
+  await screens.tab(page, '커뮤니티').click();
+  await expect.poll(() => selectedTabs(page)).toEqual(['커뮤니티']);
+  await expect(prompt).toBeHidden();
+  await shot('community');
+});

@@ -1,0 +1,103 @@
+import type { Page } from '@playwright/test';
+import { screens } from '../support/app_screens.js';
+import { expect, storedTokens, test, useKakaoAccount } from '../support/journey.js';
+import { ownMember, registeredMember, renewalStatus } from '../support/server_api.js';
+import { restartServers } from '../support/stack.js';
+import type { StackState } from '../support/stack_state.js';
+
+/** The app's calls to the API as "METHOD /path status", in the order they were answered. */
+function recordApiCalls(page: Page, stack: StackState): string[] {
+  const apiPath = new URL(stack.apiRoot).pathname;
+  const calls: string[] = [];
+  page.on('response', (response) => {
+    const url = new URL(response.url());
+    if (url.port === String(stack.ports.api) && url.pathname.startsWith(apiPath)) {
+      calls.push(
+        `${response.request().method()} ${url.pathname.slice(apiPath.length)} ${response.status()}`,
+      );
+    }
+  });
+  return calls;
+}
+
+async function accessTokenExpired(stack: StackState, accessToken: string): Promise<boolean> {
+  return ownMember(stack, accessToken).then(
+    () => false,
+    (error: unknown) => String(error).includes('answered 501'),
+  );
+}
+
+test.describe('with access tokens that last two seconds', () => {
+  test.beforeAll(async () => {
+    // No grace for a replayed refresh token, so that the replay below revokes the sign-in at once.
+    await restartServers({ VELUNDA_ACCESS_TOKEN_TTL: '2', VELUNDA_REFRESH_REUSE_GRACE: '0' });
+  });
+
+  test.afterAll(async () => {
+    await restartServers();
+  });
+
+  test('an expired token is renewed unnoticed, and a refused renewal leads to sign-in', async ({
+    page,
+    shot,
+    stack,
+    consoleLines,
+  }) => {
+    const account = await useKakaoAccount(page, 'e2e-expiry');
+    await registeredMember(stack, account);
+    const calls = recordApiCalls(page, stack);
+
+    await page.goto('/');
+    await screens.kakaoButton(page).click();
+    await expect(screens.tabBar(page)).toBeVisible();
+    await shot('main_after_sign_in');
+    await page.waitForLoadState('networkidle');
+
+    const beforeRenewal = await storedTokens(page);
+    const spentRefreshToken = beforeRenewal.refreshToken ?? '';
+    expect(spentRefreshToken).not.toBe('');
+    await expect
+      .poll(() => accessTokenExpired(stack, beforeRenewal.accessToken ?? ''), { timeout: 10_000 })
+      .toBe(true);
+
+    calls.length = 0;
+    await page.reload();
+    await expect(screens.tagline(page)).toBeVisible();
+    await shot('splash_with_expired_token');
+    await expect(screens.tabBar(page)).toBeVisible();
+    await expect(screens.kakaoButton(page)).toBeHidden();
+    await shot('main_after_silent_renewal');
+    expect(calls).toEqual(
+      expect.arrayContaining([
+        'GET /member 501',
+        'POST /auth/refresh-token 200',
+        'GET /member 200',
+      ]),
+    );
+    const renewed = await storedTokens(page);
+    expect(renewed.refreshToken).toBeTruthy();
+    expect(renewed.refreshToken).not.toBe(spentRefreshToken);
+    expect(renewed.accessToken).not.toBe(beforeRenewal.accessToken);
+
+    // A spent refresh token shown again looks stolen: the server ends the whole sign-in.
+    expect(await renewalStatus(stack, spentRefreshToken)).toBe(999);
+
+    calls.length = 0;
+    await page.reload();
+    await expect(screens.kakaoButton(page)).toBeVisible();
+    await expect(screens.tabBar(page)).toBeHidden();
+    await shot('sign_in_after_refused_renewal');
+    expect(calls).toEqual(expect.arrayContaining(['POST /auth/refresh-token 999']));
+    expect(await storedTokens(page)).toEqual({ accessToken: null, refreshToken: null });
+
+    const secrets = [beforeRenewal, renewed].flatMap((pair) => [
+      pair.accessToken,
+      pair.refreshToken,
+    ]);
+    expect(
+      consoleLines.filter((line) =>
+        secrets.some((secret) => secret !== null && line.includes(secret)),
+      ),
+    ).toEqual([]);
+  });
+});

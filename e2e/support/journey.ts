@@ -1,0 +1,88 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { readStackState, type StackState } from './stack_state.js';
+
+export const screenshotDir = join(
+  dirname(fileURLToPath(import.meta.url)),
+  '..',
+  'test-results',
+  'screenshots',
+);
+
+export interface JourneyFixtures {
+  stack: StackState;
+  /** Saves a screenshot of the page as `<journey file>-<nn>-<name>.png`, numbered in the order taken. */
+  shot: (name: string) => Promise<void>;
+  /** Every console message of the page so far, to check that no secret reached the console. */
+  consoleLines: string[];
+}
+
+function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_|_$/g, '');
+}
+
+export const test = base.extend<JourneyFixtures>({
+  // Playwright reads a fixture's dependencies from the pattern; this one has none.
+  // eslint-disable-next-line no-empty-pattern
+  stack: async ({}, use) => {
+    await use(readStackState());
+  },
+  baseURL: async ({ stack }, use) => {
+    await use(stack.webUrl);
+  },
+  shot: async ({ page }, use, testInfo) => {
+    mkdirSync(screenshotDir, { recursive: true });
+    const prefix = basename(testInfo.file).replace(/\.spec\.ts$/, '');
+    let taken = 0;
+    await use(async (name) => {
+      taken += 1;
+      const file = `${prefix}-${String(taken).padStart(2, '0')}-${slug(name)}.png`;
+      await page.screenshot({ path: join(screenshotDir, file) });
+    });
+  },
+  consoleLines: async ({ page }, use) => {
+    const lines: string[] = [];
+    page.on('console', (message) => lines.push(message.text()));
+    await use(lines);
+  },
+  // An uncaught error in the app fails the journey, even when the screens still looked right.
+  page: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+    await use(page);
+    expect(errors, 'uncaught errors in the app').toEqual([]);
+  },
+});
+
+export { expect };
+
+/** The app keeps its secure values in localStorage under this prefix in the browser. */
+const SECURE_PREFIX = 'velunda.secure.';
+
+export interface StoredTokens {
+  accessToken: string | null;
+  refreshToken: string | null;
+}
+
+export function storedTokens(page: Page): Promise<StoredTokens> {
+  return page.evaluate((prefix) => {
+    return {
+      accessToken: window.localStorage.getItem(`${prefix}accessToken`),
+      refreshToken: window.localStorage.getItem(`${prefix}refreshToken`),
+    };
+  }, SECURE_PREFIX);
+}
+
+/** The test account the browser's Kakao sign-in uses without asking; unique per call. */
+export async function useKakaoAccount(page: Page, prefix: string): Promise<string> {
+  const account = `${prefix}-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+  await page.addInitScript((name) => {
+    window.localStorage.setItem('velunda.devKakaoAccount', name);
+  }, account);
+  return account;
+}
