@@ -1,0 +1,17 @@
+import { StyleSheet, View } from 'react-native';
+
+import { uiColors } from './ui_colors';
+
+/** A hairline between sections, with 20 points of air above and below. */
+export function CommonDivider() {
+  return <View style={styles.line} />;
+}
+
+const styles = StyleSheet.create({
+  line: {
+    alignSelf: 'stretch',
+    height: 1,
+    marginVertical: 20,
+    backgroundColor: uiColors.lightGrey,
+  },
+});

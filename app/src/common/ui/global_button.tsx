@@ -1,0 +1,80 @@
+import { Pressable, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+
+import { AppText } from '../../core/app_text';
+import { theme } from '../../core/theme';
+import { uiColors } from './ui_colors';
+
+export interface EdgeInsets {
+  top?: number;
+  bottom?: number;
+  left?: number;
+  right?: number;
+}
+
+export interface GlobalButtonProps {
+  onPressed?: () => void;
+  text: string;
+  margin?: EdgeInsets;
+  backgroundColor?: string;
+  textColor?: string;
+  borderColor?: string;
+  borderWidth?: number;
+  fontWeight?: TextStyle['fontWeight'];
+  isActive: boolean;
+  /** -1: as wide as the label; anything else: the full width. */
+  width?: number;
+}
+
+const FIT_LABEL = -1;
+
+/** The app's general 44-point button; inactive without an action whatever `isActive` says. */
+export function GlobalButton({
+  onPressed,
+  text,
+  margin = { bottom: 4 },
+  backgroundColor = theme.primary,
+  textColor = theme.white,
+  borderColor = theme.white,
+  borderWidth = 0,
+  fontWeight = 'bold',
+  isActive,
+  width,
+}: GlobalButtonProps) {
+  const active = isActive && onPressed !== undefined;
+  const box: ViewStyle = {
+    marginTop: margin.top ?? 0,
+    marginBottom: margin.bottom ?? 0,
+    marginLeft: margin.left ?? 0,
+    marginRight: margin.right ?? 0,
+    alignSelf: width === FIT_LABEL ? 'flex-start' : 'stretch',
+    backgroundColor: active ? backgroundColor : uiColors.inactiveFill,
+    borderColor,
+    borderWidth,
+  };
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !active }}
+      disabled={!active}
+      onPress={onPressed}
+      style={[styles.button, box]}
+    >
+      <AppText
+        style={[styles.label, { fontWeight, color: active ? textColor : uiColors.inactiveLabel }]}
+      >
+        {text}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 44,
+    paddingHorizontal: 16,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 14 },
+});

@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppTextInput } from '../../core/app_text';
+import { theme } from '../../core/theme';
+import type { TextEditingController } from './text_editing_controller';
+import { uiColors } from './ui_colors';
+
+export interface ReportReasonFieldProps {
+  controller: TextEditingController;
+  hasError?: boolean;
+}
+
+/** The multi-line field for the reason of a report. */
+export const ReportReasonField = observer(function ReportReasonField({
+  controller,
+  hasError = false,
+}: ReportReasonFieldProps) {
+  const [focused, setFocused] = useState(false);
+  const borderColor = hasError ? uiColors.red : focused ? uiColors.blue : uiColors.lightGrey;
+  return (
+    <View style={styles.outer}>
+      <AppTextInput
+        value={controller.text}
+        onChangeText={(text) => {
+          controller.text = text;
+        }}
+        placeholder="신고 사유를 입력해주세요."
+        placeholderTextColor={uiColors.grey}
+        multiline
+        numberOfLines={5}
+        textAlignVertical="top"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.field, { borderColor }]}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  outer: { paddingHorizontal: 24 },
+  field: {
+    height: 100,
+    padding: 12,
+    borderWidth: 1,
+    borderRadius: 8,
+    fontSize: 14,
+    color: theme.black,
+    backgroundColor: theme.white,
+  },
+});

@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
+
+import { AppTextInput } from '../../core/app_text';
+import { theme } from '../../core/theme';
+import type { TextEditingController } from './text_editing_controller';
+import { uiColors } from './ui_colors';
+
+export interface VelundaTextFieldProps {
+  controller: TextEditingController;
+  hint: string;
+  keyboardType?: KeyboardTypeOptions;
+  maxLength?: number;
+}
+
+/** The standard single-line field; it takes the focus as soon as it is shown. */
+export const VelundaTextField = observer(function VelundaTextField({
+  controller,
+  hint,
+  keyboardType = 'default',
+  maxLength,
+}: VelundaTextFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <AppTextInput
+      autoFocus
+      value={controller.text}
+      // The native limit stops typing; the cut also catches pasted text on every platform.
+      maxLength={maxLength}
+      onChangeText={(text) => {
+        controller.text = maxLength === undefined ? text : text.slice(0, maxLength);
+      }}
+      placeholder={hint}
+      placeholderTextColor={uiColors.grey}
+      keyboardType={keyboardType}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[
+        styles.field,
+        // The hint is smaller than typed text.
+        { fontSize: controller.text === '' ? 14 : 16 },
+        { borderColor: focused ? theme.primary : uiColors.lightGrey },
+      ]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    alignSelf: 'stretch',
+    height: 54,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: 8,
+    color: theme.black,
+    backgroundColor: theme.white,
+  },
+});

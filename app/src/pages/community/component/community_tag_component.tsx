@@ -1,0 +1,45 @@
+import { Pressable, ScrollView, StyleSheet } from 'react-native';
+
+import type { Tags } from '../../../common/model/post_model';
+import { uiColors } from '../../../common/ui/ui_colors';
+import { AppText } from '../../../core/app_text';
+
+export interface CommunityTagComponentProps {
+  tags: readonly Tags[];
+  onTap?: (tag: Tags) => void;
+}
+
+/** A post's tags as one horizontally scrolling row of "#name" chips. */
+export function CommunityTagComponent({ tags, onTap }: CommunityTagComponentProps) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      {tags.map((tag, index) => (
+        <Pressable
+          key={tag.id ?? `${tag.name ?? ''}-${index}`}
+          accessibilityRole={onTap ? 'button' : 'text'}
+          disabled={onTap === undefined}
+          onPress={onTap ? () => onTap(tag) : undefined}
+          style={styles.chip}
+        >
+          <AppText style={styles.label}>{`#${tag.name ?? ''}`}</AppText>
+        </Pressable>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  chip: {
+    marginRight: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 4,
+    backgroundColor: uiColors.tagFill,
+  },
+  label: { fontSize: 13, color: uiColors.tagText },
+});

@@ -1,0 +1,51 @@
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import onboardingBackground from '../../../assets/image/background/onboarding_background.png';
+import logo from '../../../assets/image/logo/velunda_logo.png';
+import { AppText } from '../../core/app_text';
+import { theme } from '../../core/theme';
+import { useController } from '../../core/use_controller';
+import { SplashController } from './splash_controller';
+
+const BACKGROUND_ASPECT = 657 / 437;
+/** The part of the background picture that the bottom edge of the screen cuts off. */
+const BACKGROUND_CUT = 40;
+
+/** The first screen: the two lines and the logo above, the drawing along the bottom edge. */
+export function SplashViewPage() {
+  useController(SplashController, () => new SplashController());
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  return (
+    <View style={styles.page}>
+      <View style={[styles.top, { paddingTop: insets.top + 96 }]}>
+        <AppText style={styles.line}>우리 아이가 그린 그림,</AppText>
+        <Image
+          source={logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityLabel="Velunda"
+        />
+        <AppText style={styles.line}>아이와 함께 소통하다.</AppText>
+      </View>
+      <Image
+        source={onboardingBackground}
+        resizeMode="cover"
+        accessibilityIgnoresInvertColors
+        style={[
+          styles.background,
+          { width, height: width / BACKGROUND_ASPECT, bottom: -BACKGROUND_CUT },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.white, overflow: 'hidden' },
+  top: { alignItems: 'center' },
+  line: { fontSize: 19, color: theme.primary },
+  logo: { width: 253, height: 84, marginVertical: 12 },
+  background: { position: 'absolute', left: 0 },
+});

@@ -1,0 +1,46 @@
+import type { GetPage } from './core/get_page';
+import { RoutePlaceholderViewPage } from './pages/placeholder/route_placeholder_view_page';
+import { SplashViewPage } from './pages/splash/splash_view_page';
+import { HomeViewPage } from './pages/home/home_view_page';
+import { MainViewPage } from './pages/main/main_view_page';
+import { DiaryViewPage } from './pages/diary/main/diary_view_page';
+import { CommunityViewPage } from './pages/community/main/community_view_page';
+import { MyPageViewPage } from './pages/mypage/my_page_view_page';
+import { SignInViewPage } from './pages/sign_in/sign_in_view_page';
+import { SignUpAgreeViewPage } from './pages/sign_up/sign_up_agree_view_page';
+import { SignUpStep1ViewPage } from './pages/sign_up/sign_up_step1_view_page';
+import { SignUpStep2ViewPage } from './pages/sign_up/sign_up_step2_view_page';
+import { SignUpStep3ViewPage } from './pages/sign_up/sign_up_step3_view_page';
+import { SignUpStep4ViewPage } from './pages/sign_up/sign_up_step4_view_page';
+
+/** The named routes, in their fixed order. */
+export class GetXRouter {
+  static readonly route: readonly GetPage[] = [
+    { name: '/splash', page: SplashViewPage },
+    { name: '/sign_in', page: SignInViewPage },
+    { name: '/home', page: HomeViewPage },
+    { name: '/main', page: MainViewPage },
+    { name: '/diary', page: DiaryViewPage },
+    { name: '/diary_detail', page: RoutePlaceholderViewPage },
+    { name: '/community_list', page: CommunityViewPage },
+    { name: '/community_reply_create', page: RoutePlaceholderViewPage },
+    { name: '/mypage', page: MyPageViewPage },
+    { name: '/mypage_withdraw', page: RoutePlaceholderViewPage },
+    { name: '/notification_setting', page: RoutePlaceholderViewPage },
+    { name: '/mypage_info', page: RoutePlaceholderViewPage },
+    { name: '/mypage_info_edit', page: RoutePlaceholderViewPage },
+    { name: '/mypage_written_article', page: RoutePlaceholderViewPage },
+    { name: '/mypage_written_answer', page: RoutePlaceholderViewPage },
+    { name: '/mypage_verify_access', page: RoutePlaceholderViewPage },
+    { name: '/mypage_verify_license', page: RoutePlaceholderViewPage },
+    { name: '/mypage_verify_consult', page: RoutePlaceholderViewPage },
+    { name: '/mypage_verify_finish', page: RoutePlaceholderViewPage },
+    { name: '/sign_up_step1', page: SignUpStep1ViewPage },
+    { name: '/sign_up_step2', page: SignUpStep2ViewPage },
+    { name: '/sign_up_step3', page: SignUpStep3ViewPage },
+    { name: '/sign_up_step4', page: SignUpStep4ViewPage },
+    { name: '/sign_up_agree', page: SignUpAgreeViewPage },
+    { name: '/notification', page: RoutePlaceholderViewPage },
+    { name: '/support', page: RoutePlaceholderViewPage },
+  ];
+}
