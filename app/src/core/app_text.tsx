@@ -16,6 +16,9 @@ export function AppText({ style, ...props }: TextProps) {
   );
 }
 
+// Fields draw their own focus border in the brand colour; the browser's focus ring would cover it.
+const noBrowserFocusRing = { outlineWidth: 0 } as const;
+
 /** Text field in the app's family at its given size, like `AppText`. */
 export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
   { style, ...props },
@@ -28,7 +31,7 @@ export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTe
       ref={ref}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
-      style={[flat, fontFaceStyle(flat)]}
+      style={[noBrowserFocusRing, flat, fontFaceStyle(flat)]}
     />
   );
 });

@@ -54,7 +54,7 @@ export function GlobalButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !active }}
+      aria-disabled={!active}
       disabled={!active}
       onPress={onPressed}
       style={[styles.button, box]}

@@ -22,7 +22,7 @@ export const GlobalTabBar = observer(function GlobalTabBar({ controller }: Globa
           <Pressable
             key={label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => controller.select(index)}
             style={styles.tab}
           >

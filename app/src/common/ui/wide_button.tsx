@@ -16,7 +16,7 @@ export function WideButton({ onPressed, text, fill, labelColor }: WideButtonProp
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
+      aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPressed}
       style={[styles.button, { backgroundColor: enabled ? fill : uiColors.disabledFill }]}

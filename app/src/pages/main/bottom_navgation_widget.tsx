@@ -52,7 +52,7 @@ export const BottomNavgationWidget = observer(function BottomNavgationWidget({
             key={label}
             accessibilityRole="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => controller.onTabTap(index)}
             style={styles.item}
           >

@@ -41,7 +41,7 @@ export function SignInRowItem({ flag, text, isAll, onToggle, onShowPolicy }: Sig
     <View style={styles.row}>
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: flag }}
+        aria-checked={flag}
         accessibilityLabel={text}
         hitSlop={ICON_SLOP}
         onPress={onToggle}
