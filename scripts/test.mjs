@@ -1,6 +1,8 @@
 import { ensureInstalled, run } from './ensure_installed.mjs';
 
 ensureInstalled();
+// The packaged .env asset is generated (its keys are settings); the app's code and tests need it.
+run('node', ['app/scripts/write_env_asset.mjs']);
 
 const steps = [
   ['typecheck', ['run', 'typecheck']],
