@@ -1,5 +1,6 @@
 import { PNG } from 'pngjs';
 import { AnimationInputError } from './animation_input_error.js';
+import { hasCompletePixelData } from './png_pixel_data.js';
 import type { RgbaImage } from './rgba_image.js';
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -20,6 +21,9 @@ export function readPng(bytes: Buffer): RgbaImage {
   const height = bytes.readUInt32BE(20);
   if (width * height > MAX_PICTURE_PIXELS) {
     throw new AnimationInputError('the picture has too many pixels', 413);
+  }
+  if (!hasCompletePixelData(bytes)) {
+    throw new AnimationInputError('the PNG file cannot be decoded', 400);
   }
   try {
     const png = PNG.sync.read(bytes);

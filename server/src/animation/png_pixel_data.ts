@@ -1,0 +1,65 @@
+import { inflateSync } from 'node:zlib';
+
+const CHANNELS: Record<number, number> = { 0: 1, 2: 3, 3: 1, 4: 2, 6: 4 };
+const ADAM7_PASSES = [
+  [0, 0, 8, 8],
+  [4, 0, 8, 8],
+  [0, 4, 4, 8],
+  [2, 0, 4, 4],
+  [0, 2, 2, 4],
+  [1, 0, 2, 2],
+  [0, 1, 1, 2],
+] as const;
+
+function scanlineBytes(width: number, height: number, bitsPerPixel: number): number {
+  if (width <= 0 || height <= 0) return 0;
+  return height * (1 + Math.ceil((width * bitsPerPixel) / 8));
+}
+
+/** How many inflated bytes the IDAT stream of this header must hold. */
+function expectedLength(header: Buffer): number | null {
+  const width = header.readUInt32BE(0);
+  const height = header.readUInt32BE(4);
+  const bitDepth = header[8] ?? 0;
+  const channels = CHANNELS[header[9] ?? -1];
+  if (channels === undefined) return null;
+  const bitsPerPixel = bitDepth * channels;
+  if (header[12] !== 1) return scanlineBytes(width, height, bitsPerPixel);
+  return ADAM7_PASSES.reduce(
+    (sum, [xStart, yStart, xStep, yStep]) =>
+      sum +
+      scanlineBytes(
+        Math.ceil((width - xStart) / xStep),
+        Math.ceil((height - yStart) / yStep),
+        bitsPerPixel,
+      ),
+    0,
+  );
+}
+
+/**
+ * Whether the compressed pixel data covers the whole declared picture. The PNG decoder fills
+ * missing rows from uninitialised memory instead of failing, so a truncated stream must be caught
+ * before decoding.
+ */
+export function hasCompletePixelData(bytes: Buffer): boolean {
+  let header: Buffer | null = null;
+  const idat: Buffer[] = [];
+  for (let offset = 8; offset + 12 <= bytes.length;) {
+    const length = bytes.readUInt32BE(offset);
+    const type = bytes.toString('latin1', offset + 4, offset + 8);
+    const body = bytes.subarray(offset + 8, offset + 8 + length);
+    if (type === 'IHDR') header = body;
+    if (type === 'IDAT') idat.push(body);
+    if (type === 'IEND') break;
+    offset += 12 + length;
+  }
+  if (header === null || header.length < 13 || idat.length === 0) return false;
+  const expected = expectedLength(header);
+  if (expected === null) return false;
+  try {
+    return inflateSync(Buffer.concat(idat)).length >= expected;
+  } catch {
+    return false;
+  }
+}
