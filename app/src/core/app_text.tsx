@@ -1,5 +1,13 @@
 import { forwardRef } from 'react';
-import { StyleSheet, Text, TextInput, type TextInputProps, type TextProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+  type TextProps,
+  type TextStyle,
+} from 'react-native';
 
 import { fontFaceStyle } from './font_face';
 
@@ -17,7 +25,9 @@ export function AppText({ style, ...props }: TextProps) {
 }
 
 // Fields draw their own focus border in the brand colour; the browser's focus ring would cover it.
-const noBrowserFocusRing = { outlineWidth: 0 } as const;
+// React Native's style types know no outline style "none", which only the browser build reads.
+const noBrowserFocusRing =
+  Platform.OS === 'web' ? ({ outlineStyle: 'none' } as unknown as TextStyle) : undefined;
 
 /** Text field in the app's family at its given size, like `AppText`. */
 export const AppTextInput = forwardRef<TextInput, TextInputProps>(function AppTextInput(
