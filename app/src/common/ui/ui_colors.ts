@@ -1,6 +1,8 @@
 /** Colours of the shared screen elements, besides the brand ones in core/theme. */
 export const uiColors = {
   grey: '#9E9E9E',
+  /** Field labels and secondary text buttons. */
+  darkGrey: '#616161',
   /** Borders of fields and outlined buttons, dividers. */
   lightGrey: '#D6D6D6',
   /** The fill of an inactive button. */

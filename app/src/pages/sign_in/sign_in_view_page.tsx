@@ -1,31 +1,20 @@
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 
 import KakaoSymbol from '../../../assets/icon/kakao.svg';
-import onboardingBackground from '../../../assets/image/background/onboarding_background.png';
 import logo from '../../../assets/image/logo/velunda_logo.png';
 import { LoginButton } from '../../common/ui/login_button';
+import { OnboardingBackground } from '../../common/ui/onboarding_background';
 import { uiColors } from '../../common/ui/ui_colors';
 import { AppText } from '../../core/app_text';
 import { theme } from '../../core/theme';
 import { useController } from '../../core/use_controller';
 import { SingInController } from './sign_in_controller';
 
-const BACKGROUND_ASPECT = 437 / 657;
-/** The picture's lower edge hangs this far below the screen, as on the splash screen. */
-const BACKGROUND_CUT = 40;
-const DARK_GREY = '#616161';
-
 export function SignInViewPage() {
   const controller = useController(SingInController, () => new SingInController());
-  const { width } = useWindowDimensions();
   return (
     <View style={styles.page}>
-      <Image
-        source={onboardingBackground}
-        style={[styles.background, { width, height: width * BACKGROUND_ASPECT }]}
-        resizeMode="stretch"
-        accessibilityIgnoresInvertColors
-      />
+      <OnboardingBackground />
       <AppText style={styles.credit}>
         {'본 서비스는 벨룬다 아동정서연구회와 새싹창업지원센터의\n지원을 받아 제작되었습니다.'}
       </AppText>
@@ -58,7 +47,6 @@ export function SignInViewPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white, overflow: 'hidden' },
-  background: { position: 'absolute', left: 0, bottom: -BACKGROUND_CUT },
   credit: {
     position: 'absolute',
     left: 0,
@@ -74,6 +62,6 @@ const styles = StyleSheet.create({
   beforeButton: { height: 25 },
   kakaoSymbol: { marginLeft: 4 },
   browse: { paddingHorizontal: 8, paddingVertical: 12 },
-  browseLabel: { fontSize: 14, color: DARK_GREY },
+  browseLabel: { fontSize: 14, color: uiColors.darkGrey },
   afterBrowse: { height: 115 },
 });

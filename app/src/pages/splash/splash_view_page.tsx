@@ -1,22 +1,17 @@
-import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import onboardingBackground from '../../../assets/image/background/onboarding_background.png';
 import logo from '../../../assets/image/logo/velunda_logo.png';
+import { OnboardingBackground } from '../../common/ui/onboarding_background';
 import { AppText } from '../../core/app_text';
 import { theme } from '../../core/theme';
 import { useController } from '../../core/use_controller';
 import { SplashController } from './splash_controller';
 
-const BACKGROUND_ASPECT = 657 / 437;
-/** The part of the background picture that the bottom edge of the screen cuts off. */
-const BACKGROUND_CUT = 40;
-
 /** The first screen: the two lines and the logo above, the drawing along the bottom edge. */
 export function SplashViewPage() {
   useController(SplashController, () => new SplashController());
   const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   return (
     <View style={styles.page}>
       <View style={[styles.top, { paddingTop: insets.top + 96 }]}>
@@ -29,15 +24,7 @@ export function SplashViewPage() {
         />
         <AppText style={styles.line}>아이와 함께 소통하다.</AppText>
       </View>
-      <Image
-        source={onboardingBackground}
-        resizeMode="cover"
-        accessibilityIgnoresInvertColors
-        style={[
-          styles.background,
-          { width, height: width / BACKGROUND_ASPECT, bottom: -BACKGROUND_CUT },
-        ]}
-      />
+      <OnboardingBackground />
     </View>
   );
 }
@@ -47,5 +34,4 @@ const styles = StyleSheet.create({
   top: { alignItems: 'center' },
   line: { fontSize: 19, color: theme.primary },
   logo: { width: 253, height: 84, marginVertical: 12 },
-  background: { position: 'absolute', left: 0 },
 });

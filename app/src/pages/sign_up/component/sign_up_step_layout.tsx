@@ -8,7 +8,8 @@ import { AppText } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
 import { KeyboardSteadyPage } from './keyboard_steady_page';
 
-const DARK_GREY = '#616161';
+// The drawn link is about 30 points high; the slop brings the touch area to 44.
+const SKIP_SLOP = { top: 7, bottom: 7 };
 
 export interface SignUpStepLayoutProps {
   heading: string;
@@ -52,7 +53,12 @@ export function SignUpStepLayout({
           {input}
           <View style={styles.free} />
           {onSkip === undefined ? null : (
-            <Pressable accessibilityRole="button" onPress={onSkip} style={styles.skip}>
+            <Pressable
+              accessibilityRole="button"
+              hitSlop={SKIP_SLOP}
+              onPress={onSkip}
+              style={styles.skip}
+            >
               <AppText style={styles.skipLabel}>건너뛰기</AppText>
             </Pressable>
           )}
@@ -70,7 +76,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: 19, fontWeight: 'bold' },
   afterHeading: { height: 20 },
   subheading: { fontSize: 16, color: uiColors.grey },
-  label: { fontSize: 16, color: DARK_GREY },
+  label: { fontSize: 16, color: uiColors.darkGrey },
   beforeInput: { height: 8 },
   beforeRows: { height: 40 },
   free: { flex: 1 },
