@@ -26,7 +26,8 @@ const navigationTheme: Theme = {
 
 const screenOptions: NativeStackNavigationOptions = {
   headerShown: false,
-  animation: 'slide_from_right',
+  // The iOS-style push (new page from the right, the old one drifting left) on Android too.
+  animation: 'ios_from_right',
   contentStyle: { backgroundColor: theme.background },
 };
 

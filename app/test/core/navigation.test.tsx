@@ -87,11 +87,11 @@ describe('named routes', () => {
     await expect(replaced.value).resolves.toBeUndefined();
   });
 
-  it('slide in from the side, like every pushed screen', async () => {
+  it('slide in from the side in the iOS style, like every pushed screen', async () => {
     renderShell(routes);
-    expect(navigationRef.getCurrentOptions()).toMatchObject({ animation: 'slide_from_right' });
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ animation: 'ios_from_right' });
     await settle(() => navigation.to(PostDetail, { postId: 7 }));
-    expect(navigationRef.getCurrentOptions()).toMatchObject({ animation: 'slide_from_right' });
+    expect(navigationRef.getCurrentOptions()).toMatchObject({ animation: 'ios_from_right' });
   });
 });
 

@@ -1,4 +1,10 @@
-import { getCrashlytics, log, recordError, setAttribute } from '@react-native-firebase/crashlytics';
+import {
+  getCrashlytics,
+  log,
+  recordError,
+  setAttribute,
+  type Crashlytics,
+} from '@react-native-firebase/crashlytics';
 import type { CrashReports } from '../types';
 
 // The attribute by which the crash-report backend turns the next recorded error into a fatal one; its
@@ -6,8 +12,10 @@ import type { CrashReports } from '../types';
 const FATAL_FLAG = 'com.firebase.crashlytics.reactnative.fatal';
 
 export class AndroidCrashReports implements CrashReports {
+  private module: Crashlytics | null = null;
+
   async recordFatal(error: Error, componentStack?: string): Promise<void> {
-    const crashlytics = getCrashlytics();
+    const crashlytics = this.crashlytics();
     await setAttribute(crashlytics, FATAL_FLAG, String(Math.ceil(Date.now() / 1000) + 1));
     if (componentStack !== undefined) {
       log(crashlytics, componentStack);
@@ -16,6 +24,19 @@ export class AndroidCrashReports implements CrashReports {
   }
 
   async recordNonFatal(error: Error): Promise<void> {
-    recordError(getCrashlytics(), error);
+    recordError(this.crashlytics(), error);
+  }
+
+  /**
+   * The library installs a global error handler of its own when its module is first made, which would
+   * report every later uncaught error a second time and as fatal; the app's own routing stays in place.
+   */
+  private crashlytics(): Crashlytics {
+    if (this.module === null) {
+      const routing = ErrorUtils.getGlobalHandler();
+      this.module = getCrashlytics();
+      ErrorUtils.setGlobalHandler(routing);
+    }
+    return this.module;
   }
 }
