@@ -38,9 +38,10 @@ function expectedLength(header: Buffer): number | null {
 }
 
 /**
- * Whether the compressed pixel data covers the whole declared picture. The PNG decoder fills
- * missing rows from uninitialised memory instead of failing, so a truncated stream must be caught
- * before decoding.
+ * Whether the compressed pixel data inflates to exactly the declared picture. The PNG decoder
+ * fills missing rows from uninitialised memory instead of failing, so a truncated stream must be
+ * caught before decoding; and inflation stops at the declared size, because a few kilobytes of
+ * deflated zeros can otherwise expand to gigabytes.
  */
 export function hasCompletePixelData(bytes: Buffer): boolean {
   let header: Buffer | null = null;
@@ -56,9 +57,9 @@ export function hasCompletePixelData(bytes: Buffer): boolean {
   }
   if (header === null || header.length < 13 || idat.length === 0) return false;
   const expected = expectedLength(header);
-  if (expected === null) return false;
+  if (expected === null || expected === 0) return false;
   try {
-    return inflateSync(Buffer.concat(idat)).length >= expected;
+    return inflateSync(Buffer.concat(idat), { maxOutputLength: expected }).length === expected;
   } catch {
     return false;
   }

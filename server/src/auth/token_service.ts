@@ -36,8 +36,9 @@ function hashToken(token: string): string {
 /**
  * Access tokens are short-lived JWTs bound to a sign-in (session); refresh tokens are opaque,
  * stored only as hashes, and each one is exchanged once. A used refresh token presented again
- * revokes its whole sign-in, except within a few seconds of its use: the app renews from several
- * calls at once with the same token, and those late twins get the same successor pair.
+ * revokes its whole sign-in, unless a reuse grace is configured (none by default) and it comes
+ * within that grace: the app renews from several calls at once with the same token, and such
+ * late twins then get the same successor pair.
  */
 export class TokenService {
   private readonly recentRotations = new Map<string, { pair: TokenPair; until: number }>();

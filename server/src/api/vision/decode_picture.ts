@@ -1,6 +1,7 @@
 import jpeg from 'jpeg-js';
 import omggif from 'omggif';
 import pngjs from 'pngjs';
+import { hasCompletePixelData } from '../../animation/png_pixel_data';
 
 export interface Pixels {
   width: number;
@@ -24,6 +25,7 @@ function decodePng(bytes: Buffer): Pixels | null {
   if (bytes.length < 24 || !withinLimit(bytes.readUInt32BE(16), bytes.readUInt32BE(20))) {
     return null;
   }
+  if (!hasCompletePixelData(bytes)) return null;
   const png = pngjs.PNG.sync.read(bytes);
   return { width: png.width, height: png.height, rgba: png.data };
 }
