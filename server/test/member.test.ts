@@ -250,12 +250,21 @@ describe('counsellor verification', () => {
       counselorCertificates: [{ name: '놀이치료사', acquisitionTime: '2024-01-01' }],
     });
 
+    const viewer = await api.member('looker');
+    const pendingPage = (
+      await api.call('GET', `/member/${session.memberId}`, { session: viewer })
+    ).json();
+    expect(pendingPage).toMatchObject({ counselorBrandName: null, counselorTelNumber: null });
+
     expect(await reviewCounselor(api.db, api.app.notifier, session.memberId, 'approve')).toBe(
       'TRUE',
     );
-    const viewer = await api.member('looker');
     const page = (await api.call('GET', `/member/${session.memberId}`, { session: viewer })).json();
     expect(page.counselorType).toBe('TRUE');
+    expect(page).toMatchObject({
+      counselorBrandName: '마음그림 상담실',
+      counselorTelNumber: '0212345678',
+    });
     expect(page.counselorCertificates).toEqual([
       { id: expect.any(Number), name: '놀이치료사', acquisitionTime: '2024-01-01' },
     ]);

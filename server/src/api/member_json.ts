@@ -37,6 +37,9 @@ export async function memberJson(db: Db, member: MemberRow, view: MemberView): P
   );
   const selectedCount = answers.filter((answer) => answer.selected === 1).length;
   const own = view === 'own';
+  // Office contact details are public only once the counsellor is verified; a request under review
+  // or refused keeps them private.
+  const office = own || member.counselor_type.toUpperCase() === 'TRUE';
   return {
     id: member.id,
     nickname: member.nickname,
@@ -50,13 +53,13 @@ export async function memberJson(db: Db, member: MemberRow, view: MemberView): P
     image: own ? member.licence_image : null,
     name: member.licence_name,
     acquisitionTime: member.acquisition_time,
-    counselorLat: member.counselor_lat,
-    counselorLon: member.counselor_lon,
-    counselorImage: member.counselor_image,
-    counselorEmail: member.counselor_email,
-    counselorBrandName: member.counselor_brand_name,
-    counselorAddress: member.counselor_address,
-    counselorTelNumber: member.counselor_tel_number,
+    counselorLat: office ? member.counselor_lat : null,
+    counselorLon: office ? member.counselor_lon : null,
+    counselorImage: office ? member.counselor_image : null,
+    counselorEmail: office ? member.counselor_email : null,
+    counselorBrandName: office ? member.counselor_brand_name : null,
+    counselorAddress: office ? member.counselor_address : null,
+    counselorTelNumber: office ? member.counselor_tel_number : null,
     activity: {
       recommendedCount: selectedCount,
       recommendedRate: answers.length === 0 ? 0 : (selectedCount / answers.length) * 100,
