@@ -43,12 +43,6 @@ function drawOrder(): unknown[] {
   return order;
 }
 
-// The phone's toast module is native; only its entry point is replaced.
-jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => ({
-  __esModule: true,
-  default: { SHORT: 0, LONG: 1, show: jest.fn() },
-}));
-
 afterEach(() => {
   pagePressed.mockClear();
   dialogPressed.mockClear();

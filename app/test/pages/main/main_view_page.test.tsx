@@ -13,12 +13,6 @@ import { MainViewPage } from '../../../src/pages/main/main_view_page';
 import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
 import { renderShell } from '../../core/render_shell';
 
-// The phone's toast module is native; only its entry point is replaced.
-jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => ({
-  __esModule: true,
-  default: { SHORT: 0, LONG: 1, show: jest.fn() },
-}));
-
 const TABS = ['홈', '그림일기', '커뮤니티', '마이페이지'];
 
 function selectedTab(): string | undefined {
