@@ -1,23 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
-import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
+import { PlaceholderPage } from '../placeholder/placeholder_page';
 
 /** The My page tab; its content comes later. */
 export function MyPageViewPage() {
-  return (
-    <View style={styles.page}>
-      <AppText style={styles.name}>마이페이지</AppText>
-    </View>
-  );
+  return <PlaceholderPage name="마이페이지" />;
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.background,
-  },
-  name: { fontSize: 16, color: theme.black },
-});

@@ -1,23 +1,6 @@
-import { StyleSheet, View } from 'react-native';
-
-import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { PlaceholderPage } from '../../placeholder/placeholder_page';
 
 /** The Community tab; its content comes later. */
 export function CommunityViewPage() {
-  return (
-    <View style={styles.page}>
-      <AppText style={styles.name}>커뮤니티</AppText>
-    </View>
-  );
+  return <PlaceholderPage name="커뮤니티" />;
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: theme.background,
-  },
-  name: { fontSize: 16, color: theme.black },
-});
