@@ -37,7 +37,7 @@ export const test = base.extend<JourneyFixtures>({
   },
   shot: async ({ page }, use, testInfo) => {
     mkdirSync(screenshotDir, { recursive: true });
-    const prefix = basename(testInfo.file).replace(/\.spec\.ts$/, '');
+    const prefix = basename(testInfo.file).split('.')[0];
     let taken = 0;
     await use(async (name) => {
       taken += 1;
