@@ -15,6 +15,23 @@ import { renderShell } from '../../core/render_shell';
 
 const TABS = ['홈', '그림일기', '커뮤니티', '마이페이지'];
 
+// A Home page with state of its own, to see whether switching tabs keeps it.
+jest.mock('../../../src/pages/home/home_view_page', () => {
+  const { useState } = jest.requireActual('react');
+  const { Pressable } = jest.requireActual('react-native');
+  const { AppText } = jest.requireActual('../../../src/core/app_text');
+  return {
+    HomeViewPage: function CountingHome() {
+      const [count, setCount] = useState(0);
+      return (
+        <Pressable accessibilityRole="button" onPress={() => setCount(count + 1)}>
+          <AppText>{`home taps ${count}`}</AppText>
+        </Pressable>
+      );
+    },
+  };
+});
+
 function selectedTab(): string | undefined {
   return TABS.find(
     (label) => screen.getByRole('tab', { name: label }).props.accessibilityState?.selected,
@@ -65,6 +82,17 @@ describe('tabs', () => {
       tapTab(label);
       expect(selectedTab()).toBe(label);
     }
+  });
+
+  it('keeps a tab page and its state across switches', () => {
+    showMain(null);
+    fireEvent.press(screen.getByText('home taps 0'));
+    fireEvent.press(screen.getByText('home taps 1'));
+
+    tapTab('커뮤니티');
+    tapTab('홈');
+
+    expect(screen.getByText('home taps 2')).toBeOnTheScreen();
   });
 
   it('hides the bar while the keyboard is up', () => {
