@@ -14,6 +14,7 @@ import { UserCommentsModel } from '../../src/common/model/user_comments_model';
 import { LikingList, ShortComments, UserModel } from '../../src/common/model/user_model';
 import { JsonFormatError } from '../../src/common/util/json';
 import type { JsonObject } from '../../src/common/util/json';
+import { JUSO_KEYS } from '../juso_keys';
 
 interface RecordType {
   fromJson(json: unknown): { toJson(): JsonObject };
@@ -248,34 +249,7 @@ describe('lenient member record', () => {
 
 describe('address results', () => {
   const allKeys = (extra: Record<string, unknown> = {}) => ({
-    ...Object.fromEntries(
-      [
-        'roadAddr',
-        'roadAddrPart1',
-        'roadAddrPart2',
-        'jibunAddr',
-        'engAddr',
-        'zipNo',
-        'admCd',
-        'rnMgtSn',
-        'bdMgtSn',
-        'detBdNmList',
-        'bdNm',
-        'bdKdcd',
-        'siNm',
-        'sggNm',
-        'emdNm',
-        'liNm',
-        'rn',
-        'udrtYn',
-        'buldMnnm',
-        'buldSlno',
-        'mtYn',
-        'lnbrMnnm',
-        'lnbrSlno',
-        'emdNo',
-      ].map((key) => [key, key]),
-    ),
+    ...Object.fromEntries(JUSO_KEYS.map((key) => [key, key])),
     ...extra,
   });
 

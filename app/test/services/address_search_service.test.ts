@@ -1,35 +1,9 @@
 import { AddressSearchService } from '../../src/common/service/address_search_service';
 import { FakeApi } from '../fake_api';
+import { JUSO_KEYS } from '../juso_keys';
 
 const ENDPOINT = '/addrlink/addrLinkApi.do';
 const KEY = 'U01TX0FVVEgyMDI0MDEwMTAwMDAwMDEyMzQ1Njc+/=';
-
-const JUSO_KEYS = [
-  'roadAddr',
-  'roadAddrPart1',
-  'roadAddrPart2',
-  'jibunAddr',
-  'engAddr',
-  'zipNo',
-  'admCd',
-  'rnMgtSn',
-  'bdMgtSn',
-  'detBdNmList',
-  'bdNm',
-  'bdKdcd',
-  'siNm',
-  'sggNm',
-  'emdNm',
-  'liNm',
-  'rn',
-  'udrtYn',
-  'buldMnnm',
-  'buldSlno',
-  'mtYn',
-  'lnbrMnnm',
-  'lnbrSlno',
-  'emdNo',
-];
 
 function juso(roadAddr: string, bdNm: string): Record<string, string> {
   const entry = Object.fromEntries(JUSO_KEYS.map((key) => [key, '']));
