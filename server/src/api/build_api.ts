@@ -22,6 +22,7 @@ import { BAD_REQUEST, ROUTE_NOT_FOUND, SERVER_ERROR } from './messages';
 import { noticeRoutes } from './notice_routes';
 import { notificationRoutes } from './notification_routes';
 import { visionRoutes } from './vision_routes';
+import { finiteNumberValidator } from './finite_number_validator';
 
 export interface ApiDeps {
   db: Db;
@@ -55,6 +56,7 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: false,
     forceCloseConnections: true,
+    schemaController: { compilersFactory: { buildValidator: finiteNumberValidator() } },
   }).withTypeProvider<TypeBoxTypeProvider>();
 
   const notifier = new Notifier(deps.db, deps.push, clock, app.log);

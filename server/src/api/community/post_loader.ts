@@ -63,15 +63,7 @@ export async function postLikes(db: Db, postIds: number[]): Promise<Grouped<Like
     .orderBy('id')
     .execute();
   return groupBy(
-    rows.map((row) => ({
-      createdAt: row.created_at,
-      updatedAt: row.updated_at,
-      deletedAt: null,
-      id: row.id,
-      memberId: row.member_id,
-      targetId: row.post_id,
-      contentType: 'POST',
-    })),
+    rows.map((row) => likeJson(row, row.post_id, 'POST')),
     (like) => like.targetId,
   );
 }
@@ -85,17 +77,28 @@ export async function commentLikes(db: Db, commentIds: number[]): Promise<Groupe
     .orderBy('id')
     .execute();
   return groupBy(
-    rows.map((row) => ({
-      createdAt: row.created_at,
-      updatedAt: row.updated_at,
-      deletedAt: null,
-      id: row.id,
-      memberId: row.member_id,
-      targetId: row.comment_id,
-      contentType: 'COMMENT',
-    })),
+    rows.map((row) => likeJson(row, row.comment_id, 'COMMENT')),
     (like) => like.targetId,
   );
+}
+
+interface LikeRow {
+  id: number;
+  member_id: number;
+  created_at: string;
+  updated_at: string;
+}
+
+function likeJson(row: LikeRow, targetId: number, contentType: 'POST' | 'COMMENT'): LikeJson {
+  return {
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    deletedAt: null,
+    id: row.id,
+    memberId: row.member_id,
+    targetId,
+    contentType,
+  };
 }
 
 export async function postTags(db: Db, postIds: number[]): Promise<Grouped<TagJson>> {
