@@ -4,6 +4,7 @@ import type { ComponentType, ReactElement } from 'react';
 import { closeAllDialogs, closeTopDialog, openDialog } from './dialog_stack';
 import { navigationRef } from './navigation_ref';
 import { releaseOwners } from './registry';
+import { argumentsOfParams } from './route_arguments';
 
 /** The stack route that hosts screens pushed directly (`navigation.to`). */
 export const DIRECT_SCREEN_ROUTE = '/__screen';
@@ -38,7 +39,7 @@ function paramsOf(route: StackRoute | undefined): StackRouteParams {
     return { args: {} };
   }
   return {
-    args: isRecord(params.args) ? params.args : {},
+    args: { ...argumentsOfParams(params) },
     ticket: typeof params.ticket === 'string' ? params.ticket : undefined,
     screenKey: typeof params.screenKey === 'string' ? params.screenKey : undefined,
   };
@@ -163,7 +164,7 @@ export const navigation = {
     navigator.dispatch(StackActions.pop());
   },
 
-  /** The arguments the top route was opened with. */
+  /** The arguments the top route was opened with (for `onInit`; views use `useArguments`). */
   get arguments(): RouteArgs {
     return paramsOf(topRoute()).args;
   },

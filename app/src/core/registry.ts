@@ -1,8 +1,9 @@
-import { Controller } from './controller';
+import { bindArguments, Controller, type RouteArguments } from './controller';
 
 export type Type<T> = abstract new (...args: never[]) => T;
 
 interface Registration {
+  type: Type<object>;
   instance: object;
   /** Route (or dialog) key that owns the registration; null for permanent ones. */
   owner: string | null;
@@ -13,7 +14,15 @@ interface OwnerScope {
   created: Controller[];
 }
 
-const registrations = new Map<Type<object>, Registration>();
+/**
+ * Which registration a screen binds to: `route` is the one its own route made, or a start-up one (a
+ * second copy of a screen on the stack gets its own controller); `nearest` is the last live one of
+ * the type, made by whichever route, so screens of one flow share a controller.
+ */
+export type Binding = 'route' | 'nearest';
+
+/** In registration order, so the last one of a type is the nearest live one. */
+const registrations: Registration[] = [];
 const readyCalled = new WeakSet<Controller>();
 let scope: OwnerScope | null = null;
 
@@ -32,20 +41,21 @@ export function markReady(instance: Controller): void {
   instance.onReady();
 }
 
-function put<T extends object>(
+function nearest(type: Type<object>): Registration | undefined {
+  return registrations.findLast((registration) => registration.type === type);
+}
+
+function register<T extends object>(
   type: Type<T>,
   create: () => T,
-  options?: { permanent?: boolean },
+  owner: string | null,
+  args: RouteArguments,
 ): T {
-  const existing = registrations.get(type);
-  if (existing) {
-    return existing.instance as T;
-  }
   const instance = create();
-  const owner = options?.permanent ? null : (scope?.owner ?? null);
-  registrations.set(type, { instance, owner });
+  registrations.push({ type, instance, owner });
   if (instance instanceof Controller) {
     const creatingScope = scope;
+    bindArguments(instance, args);
     if (owner !== null && creatingScope) {
       creatingScope.created.push(instance);
     }
@@ -58,20 +68,38 @@ function put<T extends object>(
   return instance;
 }
 
+/**
+ * The nearest live registration of `type`, or a new one from `create`. Made while a screen
+ * registers (a controller's `onInit`), it belongs to that screen's route unless `permanent`.
+ */
+function put<T extends object>(
+  type: Type<T>,
+  create: () => T,
+  options?: { permanent?: boolean },
+): T {
+  const existing = nearest(type);
+  if (existing) {
+    return existing.instance as T;
+  }
+  const owner = options?.permanent ? null : (scope?.owner ?? null);
+  return register(type, create, owner, {});
+}
+
 function find<T>(type: Type<T>): T {
-  const registration = registrations.get(type as Type<object>);
+  const registration = nearest(type as Type<object>);
   if (!registration) {
     throw new Error(`${type.name} is not registered`);
   }
   return registration.instance as T;
 }
 
+/** Closes and removes the nearest registration of `type`. */
 function remove(type: Type<object>): boolean {
-  const registration = registrations.get(type);
+  const registration = nearest(type);
   if (!registration) {
     return false;
   }
-  registrations.delete(type);
+  registrations.splice(registrations.indexOf(registration), 1);
   close(registration.instance);
   return true;
 }
@@ -80,7 +108,7 @@ export const registry = {
   put,
   find,
   isRegistered(type: Type<object>): boolean {
-    return registrations.has(type);
+    return nearest(type) !== undefined;
   },
   delete: remove,
 };
@@ -94,12 +122,24 @@ export function putOwnedBy<T extends object>(
   owner: string,
   type: Type<T>,
   create: () => T,
+  options: { binding: Binding; args: RouteArguments },
 ): { instance: T; created: Controller[] } {
+  const existing =
+    options.binding === 'nearest'
+      ? nearest(type)
+      : registrations.findLast(
+          (registration) =>
+            registration.type === type &&
+            (registration.owner === owner || registration.owner === null),
+        );
+  if (existing) {
+    return { instance: existing.instance as T, created: [] };
+  }
   const outer = scope;
   const current: OwnerScope = { owner, created: [] };
   scope = current;
   try {
-    return { instance: put(type, create), created: current.created };
+    return { instance: register(type, create, owner, options.args), created: current.created };
   } finally {
     scope = outer;
   }
@@ -111,10 +151,11 @@ export function releaseOwners(owners: Iterable<string>): void {
   if (leaving.size === 0) {
     return;
   }
-  for (const [type, registration] of [...registrations]) {
-    if (registration.owner !== null && leaving.has(registration.owner)) {
-      registrations.delete(type);
-      close(registration.instance);
-    }
+  const released = registrations.filter(
+    (registration) => registration.owner !== null && leaving.has(registration.owner),
+  );
+  for (const registration of released) {
+    registrations.splice(registrations.indexOf(registration), 1);
   }
+  released.forEach((registration) => close(registration.instance));
 }

@@ -1,5 +1,7 @@
 import { StackActions } from '@react-navigation/native';
 import { act, screen } from '@testing-library/react-native';
+import { makeObservable, observable } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 
 import { AppText } from '../../src/core/app_text';
@@ -7,7 +9,8 @@ import { Controller } from '../../src/core/controller';
 import { navigation } from '../../src/core/navigation';
 import { navigationRef } from '../../src/core/navigation_ref';
 import { registry, type Type } from '../../src/core/registry';
-import { useController } from '../../src/core/use_controller';
+import { useArguments } from '../../src/core/use_arguments';
+import { useController, useSharedController } from '../../src/core/use_controller';
 import { renderShell, settle } from './render_shell';
 
 const events: string[] = [];
@@ -178,5 +181,80 @@ describe('controller lifecycle', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('a screen twice on the stack', () => {
+  class PostController extends Controller {
+    postId: unknown = null;
+    likes = 0;
+    constructor() {
+      super();
+      makeObservable(this, { likes: observable });
+    }
+    override onInit(): void {
+      this.postId = this.arguments.postId;
+    }
+  }
+
+  const PostPage = observer(function PostPage() {
+    const controller = useController(PostController, () => new PostController());
+    const args = useArguments();
+    return (
+      <AppText>{`post ${String(controller.postId)} args ${String(args.postId)} likes ${controller.likes}`}</AppText>
+    );
+  });
+
+  afterEach(() => {
+    while (registry.delete(PostController));
+  });
+
+  it('gets a controller per copy; lookups answer the top one until it leaves', async () => {
+    renderShell({ '/list': ListPage, '/post': PostPage });
+    await settle(() => navigation.toNamed('/post', { postId: 1 }));
+    const lower = registry.find(PostController);
+    await settle(() => navigation.to(PostPage, { postId: 2 }));
+
+    const upper = registry.find(PostController);
+    expect(upper).not.toBe(lower);
+    expect([lower.postId, upper.postId]).toEqual([1, 2]);
+    expect(screen.getByText('post 2 args 2 likes 0')).toBeTruthy();
+
+    await settle(() => navigation.back());
+
+    expect(registry.find(PostController)).toBe(lower);
+    expect(screen.getByText('post 1 args 1 likes 0')).toBeTruthy();
+    expect(registry.isRegistered(ListController)).toBe(true);
+  });
+
+  it('keeps reading its own arguments when it re-renders under another', async () => {
+    renderShell({ '/list': ListPage, '/post': PostPage });
+    await settle(() => navigation.toNamed('/post', { postId: 1 }));
+    const lower = registry.find(PostController);
+    await settle(() => navigation.to(PostPage, { postId: 2 }));
+
+    await settle(() => {
+      lower.likes = 1;
+    });
+
+    expect(screen.getByText('post 1 args 1 likes 1', { includeHiddenElements: true })).toBeTruthy();
+    expect(navigation.arguments).toEqual({ postId: 2 });
+  });
+
+  it('shares one controller between the screens of a flow', async () => {
+    class FlowController extends Controller {}
+    function StepPage() {
+      const controller = useSharedController(FlowController, () => new FlowController());
+      return <AppText>{registry.find(FlowController) === controller ? 'shared' : 'apart'}</AppText>;
+    }
+    renderShell({ '/list': ListPage, '/step1': StepPage, '/step2': StepPage });
+    await settle(() => navigation.toNamed('/step1'));
+    const first = registry.find(FlowController);
+    await settle(() => navigation.toNamed('/step2'));
+
+    expect(registry.find(FlowController)).toBe(first);
+    expect(screen.getByText('shared')).toBeTruthy();
+    await settle(() => navigation.offAll('/list'));
+    expect(registry.isRegistered(FlowController)).toBe(false);
   });
 });

@@ -3,13 +3,13 @@ import { observer } from 'mobx-react-lite';
 import { GlobalWidget } from '../../common/ui/global_widget';
 import { navigation } from '../../core/navigation';
 import { theme } from '../../core/theme';
-import { useController } from '../../core/use_controller';
+import { useSharedController } from '../../core/use_controller';
 import { SignUpStepLayout } from './component/sign_up_step_layout';
 import { SignUpController } from './sign_up_controller';
 
 /** Step 1: the nickname; it registers the controller the later steps share. */
 export const SignUpStep1ViewPage = observer(function SignUpStep1ViewPage() {
-  const controller = useController(SignUpController, () => new SignUpController());
+  const controller = useSharedController(SignUpController, () => new SignUpController());
   return (
     <SignUpStepLayout
       heading="닉네임을 10글자 내로 입력해주세요!"

@@ -3,13 +3,13 @@ import { View } from 'react-native';
 
 import { DatePickerButton } from '../../common/ui/date_picker_button';
 import { theme } from '../../core/theme';
-import { useController } from '../../core/use_controller';
+import { useSharedController } from '../../core/use_controller';
 import { SignUpStepLayout } from './component/sign_up_step_layout';
 import { SignUpController } from './sign_up_controller';
 
 /** Step 2: the birth date, chosen on the date wheels. */
 export const SignUpStep2ViewPage = observer(function SignUpStep2ViewPage() {
-  const controller = useController(SignUpController, () => new SignUpController());
+  const controller = useSharedController(SignUpController, () => new SignUpController());
   return (
     <SignUpStepLayout
       heading="생년월일을 입력해주세요!"

@@ -5,13 +5,13 @@ import { GlobalWidget } from '../../common/ui/global_widget';
 import { uiColors } from '../../common/ui/ui_colors';
 import { AppText } from '../../core/app_text';
 import { theme } from '../../core/theme';
-import { useController } from '../../core/use_controller';
+import { useSharedController } from '../../core/use_controller';
 import { SignUpStepLayout } from './component/sign_up_step_layout';
 import { SignUpController } from './sign_up_controller';
 
 /** Step 3: the mobile number, 11 characters without separators. */
 export const SignUpStep3ViewPage = observer(function SignUpStep3ViewPage() {
-  const controller = useController(SignUpController, () => new SignUpController());
+  const controller = useSharedController(SignUpController, () => new SignUpController());
   return (
     <SignUpStepLayout
       heading="전화번호 11자리를 입력해주세요!"

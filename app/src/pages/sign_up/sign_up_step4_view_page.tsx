@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { uiColors } from '../../common/ui/ui_colors';
 import { navigation } from '../../core/navigation';
 import { theme } from '../../core/theme';
-import { useController } from '../../core/use_controller';
+import { useSharedController } from '../../core/use_controller';
 import { SignInRowItem } from './component/sign_in_row_item';
 import { SignUpStepLayout } from './component/sign_up_step_layout';
 import { SignUpController, type Agreement } from './sign_up_controller';
@@ -22,7 +22,7 @@ function showPolicy(): void {
 
 /** Step 4: the agreements, then the registration. */
 export const SignUpStep4ViewPage = observer(function SignUpStep4ViewPage() {
-  const controller = useController(SignUpController, () => new SignUpController());
+  const controller = useSharedController(SignUpController, () => new SignUpController());
   return (
     <SignUpStepLayout
       heading="이용약관에 동의해주세요!"
