@@ -159,3 +159,9 @@ export function releaseOwners(owners: Iterable<string>): void {
   }
   released.forEach((registration) => close(registration.instance));
 }
+
+/** Closes and removes every registration, start-up ones included: a fresh process, for tests. */
+export function releaseAll(): void {
+  const all = registrations.splice(0);
+  all.forEach((registration) => close(registration.instance));
+}

@@ -1,0 +1,101 @@
+import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { theme } from '../../core/theme';
+import { EndOfListTrigger } from './end_of_list';
+import { PULL_THRESHOLD_PX, useWebPullToRefresh } from './use_web_pull_to_refresh';
+
+export type PagedListProps<T> = Omit<
+  FlashListProps<T>,
+  'onEndReached' | 'onEndReachedThreshold' | 'refreshControl' | 'refreshing' | 'onRefresh'
+> & {
+  /** Asked for the next page once per end reached, never while the previous one is on its way. */
+  onEndReached?: () => Promise<unknown> | void;
+  /** Pull-to-refresh, on the phone and in the browser; the spinner stays until it settles. */
+  onRefresh?: () => Promise<unknown>;
+};
+
+/**
+ * The one building block of the app's paged lists. It reads no observable itself: pass `data` as a
+ * fresh array (e.g. `items.slice()`) from an observer view so that a change re-renders the list.
+ */
+export function PagedList<T>({
+  onEndReached,
+  onRefresh,
+  onScroll,
+  ...listProps
+}: PagedListProps<T>) {
+  const listRef = useRef<FlashListRef<T>>(null);
+  const endRef = useRef(onEndReached);
+  endRef.current = onEndReached;
+  const trigger = useMemo(() => new EndOfListTrigger(() => endRef.current?.()), []);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const refresh = useCallback(() => {
+    if (onRefresh === undefined || refreshing) {
+      return;
+    }
+    setRefreshing(true);
+    void onRefresh().finally(() => setRefreshing(false));
+  }, [onRefresh, refreshing]);
+
+  const getNode = useCallback((): unknown => listRef.current?.getScrollableNode(), []);
+  const pull = useWebPullToRefresh(getNode, onRefresh === undefined ? undefined : refresh);
+
+  const handleScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      trigger.onScroll({
+        offset: contentOffset.y,
+        viewport: layoutMeasurement.height,
+        content: contentSize.height,
+      });
+      onScroll?.(event);
+    },
+    [trigger, onScroll],
+  );
+
+  const webIndicator =
+    Platform.OS === 'web' && (refreshing || pull.distance > 0) ? (
+      <View
+        testID="pull-to-refresh"
+        style={[styles.webIndicator, { height: refreshing ? PULL_THRESHOLD_PX : pull.distance }]}
+      >
+        <ActivityIndicator
+          color={theme.primary}
+          animating={refreshing || pull.distance >= PULL_THRESHOLD_PX}
+        />
+      </View>
+    ) : null;
+
+  return (
+    <View style={styles.frame}>
+      {webIndicator}
+      <FlashList
+        ref={listRef}
+        {...listProps}
+        onScroll={handleScroll}
+        scrollEventThrottle={16}
+        refreshControl={
+          onRefresh && Platform.OS !== 'web' ? (
+            <RefreshControl refreshing={refreshing} onRefresh={refresh} colors={[theme.primary]} />
+          ) : undefined
+        }
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  webIndicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});
