@@ -1,8 +1,8 @@
 import { HttpService } from '../../src/common/service/http_service';
 import { LatestRun } from '../../src/core/latest_run';
-import { useFixtureApp } from '../fixture_app';
+import { setUpFixtureApp } from '../fixture_app';
 
-const app = useFixtureApp();
+const app = setUpFixtureApp();
 
 /** The shape every list load takes: empty the list, ask, append the answer. */
 class NamesLoader {

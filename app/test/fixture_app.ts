@@ -17,7 +17,7 @@ export interface FixtureApp {
  * before each test a fresh fake phone and a fresh registry with the start-up services pointed at
  * the fixture server. Call at the top of a suite.
  */
-export function useFixtureApp(): FixtureApp {
+export function setUpFixtureApp(): FixtureApp {
   let api: FakeApi | undefined;
   let platform: FakePlatform | undefined;
 
