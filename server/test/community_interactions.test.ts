@@ -124,6 +124,41 @@ describe('answers, likes and selection', () => {
     expect((await like(third, 'COMMENT', 999999)).statusCode).toBe(404);
   });
 
+  test('taking back a like of an answer takes it off the answer and its count', async () => {
+    const postId = await post(asker);
+    const commentId = await answer(helper, postId);
+    expect((await like(third, 'COMMENT', commentId)).json()).toEqual({ liked: true, likeCount: 1 });
+    expect((await like(asker, 'COMMENT', commentId)).json()).toEqual({ liked: true, likeCount: 2 });
+    expect((await like(third, 'COMMENT', commentId)).json()).toEqual({
+      liked: false,
+      likeCount: 1,
+    });
+    const [shown] = (await detail(postId)).json().comments;
+    expect(shown.likingList.map((entry: { memberId: number }) => entry.memberId)).toEqual([
+      asker.memberId,
+    ]);
+    expect((await detail(postId)).json().likingList).toEqual([]);
+  });
+
+  test('only its author changes an answer, and a missing one answers the app’s message', async () => {
+    const postId = await post(asker);
+    const commentId = await answer(helper, postId, 'first words');
+    const change = (session: Session, id: number, content: string) =>
+      api.call('PUT', `/community/comment/${id}`, { session, body: { content } });
+
+    expect((await change(asker, commentId, 'not mine')).statusCode).toBe(403);
+    expect((await change(helper, commentId, '')).statusCode).toBe(400);
+    const changed = await change(helper, commentId, 'better words');
+    expect(changed.statusCode).toBe(200);
+    expect(changed.json()).toMatchObject({ id: commentId, content: 'better words' });
+    expect((await detail(postId)).json().comments).toEqual([
+      expect.objectContaining({ id: commentId, content: 'better words' }),
+    ]);
+    const missing = await change(helper, 987654, 'x');
+    expect(missing.statusCode).toBe(404);
+    expect(missing.json()).toEqual({ message: '존재하지 않는 데이터입니다.' });
+  });
+
   test('only the asker selects, once per post, an answer of that post', async () => {
     const postId = await post(asker);
     const first = await answer(helper, postId);
@@ -234,6 +269,25 @@ describe('reports and blocks', () => {
       body: { targetId: postId, content: 'x', targetMemberId: null, contentType: 'POST' },
     });
     expect(missing.statusCode).toBe(404);
+  });
+  test('a report on an answer is recorded against the answer, not a post with the same id', async () => {
+    const postId = await post(asker, '같은 번호의 글');
+    const commentId = await answer(helper, postId, '문제의 답변');
+    // A fresh database numbers the first post and the first answer alike.
+    expect(commentId).toBe(postId);
+    const report = await api.call('POST', '/community/report', {
+      session: third,
+      body: { targetId: commentId, content: '욕설', targetMemberId: null, contentType: 'COMMENT' },
+    });
+    expect(report.statusCode).toBe(200);
+    expect(await api.db.selectFrom('reports').selectAll().execute()).toEqual([
+      expect.objectContaining({
+        content_type: 'COMMENT',
+        target_id: commentId,
+        target_member_id: helper.memberId,
+        target_snapshot: '문제의 답변',
+      }),
+    ]);
   });
 });
 

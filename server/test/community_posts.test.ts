@@ -143,12 +143,22 @@ describe('posts', () => {
       session: author,
       body: change,
     });
+    // The composer cannot show a post's tags, so an edit without tags keeps the stored ones.
     expect(changed.json()).toMatchObject({
       subject: 'after',
       content: 'new body',
-      tags: [],
+      tags: [{ name: 'old' }],
       images: [],
     });
+    const byKeptTag = await api.call('GET', '/community/post/search?keyword=old');
+    expect(byKeptTag.json().map((post: { id: number }) => post.id)).toEqual([id]);
+    const retagged = await api.call('PUT', `/community/post/${id}`, {
+      session: author,
+      body: composed('after', 'new body', ['새싹', '나무']),
+    });
+    expect(retagged.json().tags.map((tag: { name: string }) => tag.name)).toEqual(['새싹', '나무']);
+    const search = await api.call('GET', '/community/post/search?keyword=old');
+    expect(search.json()).toEqual([]);
     expect(
       (await api.call('DELETE', `/community/post/${id}`, { session: other, body: {} })).statusCode,
     ).toBe(403);

@@ -90,6 +90,37 @@ describe('push delivery', () => {
     expect(JSON.stringify(api.push.sent)).not.toContain('author-phone');
   });
 
+  test('a new answer is pushed to the asker and a selection to the answer’s author', async () => {
+    await api.call('PUT', '/member/fcm-token', { session: fan, body: { fcmToken: 'fan-phone' } });
+    const commentId = (
+      await api.call('POST', '/community/comment', {
+        session: fan,
+        body: { content: '답변', postId },
+      })
+    ).json().id;
+    await api.call('POST', '/community/post/select', {
+      session: author,
+      body: { postId, commentId },
+    });
+    await api.app.notifier.settle();
+    expect(api.push.sent).toEqual([
+      expect.objectContaining({
+        tokenHash: tokenFingerprint('author-phone'),
+        data: expect.objectContaining({
+          notificationType: 'POST_COMMENT',
+          targetId: String(postId),
+        }),
+      }),
+      expect.objectContaining({
+        tokenHash: tokenFingerprint('fan-phone'),
+        data: expect.objectContaining({
+          notificationType: 'SELECT_COMMENT',
+          targetId: String(postId),
+        }),
+      }),
+    ]);
+  });
+
   test('with likes and answers switched off the inbox fills but nothing is pushed', async () => {
     await api.call('PUT', '/member/notification-setting', {
       session: author,

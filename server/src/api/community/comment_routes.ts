@@ -8,6 +8,8 @@ import { IdParams, MessageBody, RecordId } from '../schemas/common';
 import { CommentJson } from '../schemas/community';
 import { loadPosts } from './post_loader';
 
+const AnswerText = Type.String({ minLength: 1, maxLength: 10_000 });
+
 const SELECTED_ANSWER_STAYS = '채택된 답변은 삭제할 수 없습니다.';
 
 /** Inbox entries about an answer; they go when the answer goes. */
@@ -22,7 +24,7 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       {
         schema: {
           body: Type.Object({
-            content: Type.String({ minLength: 1, maxLength: 10_000 }),
+            content: AnswerText,
             postId: RecordId,
           }),
           response: { 200: CommentJson, 404: MessageBody },
@@ -66,6 +68,37 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         const created = post?.comments.find((comment) => comment.id === commentId);
         if (created === undefined) throw new HttpError(404, NOT_FOUND);
         return created;
+      },
+    );
+
+    app.put(
+      '/community/comment/:id',
+      {
+        schema: {
+          params: IdParams,
+          body: Type.Object({ content: AnswerText }),
+          response: { 200: CommentJson, 404: MessageBody },
+        },
+      },
+      async (request) => {
+        const { memberId } = grantOf(request);
+        const commentId = request.params.id;
+        const comment = await db
+          .selectFrom('comments')
+          .select(['member_id', 'post_id'])
+          .where('id', '=', commentId)
+          .executeTakeFirst();
+        if (!comment) throw new HttpError(404, NOT_FOUND);
+        if (comment.member_id !== memberId) throw new HttpError(403, FORBIDDEN);
+        await db
+          .updateTable('comments')
+          .set({ content: request.body.content, updated_at: ctx.clock().toISOString() })
+          .where('id', '=', commentId)
+          .execute();
+        const [post] = await loadPosts(db, [comment.post_id], memberId);
+        const changed = post?.comments.find((answer) => answer.id === commentId);
+        if (changed === undefined) throw new HttpError(404, NOT_FOUND);
+        return changed;
       },
     );
 

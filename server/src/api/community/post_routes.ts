@@ -167,7 +167,7 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
             })
             .where('id', '=', postId)
             .execute();
-          await writePostParts(trx, postId, body);
+          await writePostParts(trx, postId, body, { keepTagsWhenNone: true });
         });
         return onePost(postId, memberId);
       },

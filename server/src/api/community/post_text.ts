@@ -21,13 +21,29 @@ export function imageUrls(input: PostInput): string[] {
   return (input.images ?? []).map((image) => image.url?.trim() ?? '').filter((url) => url !== '');
 }
 
-/** Replaces the post's tags and pictures and refreshes its search text. */
+async function storedTagNames(trx: Transaction<Database>, postId: number): Promise<string[]> {
+  const rows = await trx
+    .selectFrom('post_tags')
+    .select('name')
+    .where('post_id', '=', postId)
+    .orderBy('position')
+    .execute();
+  return rows.map((row) => row.name);
+}
+
+/**
+ * Replaces the post's tags and pictures and refreshes its search text. An edit cannot show the
+ * post's tags to change them and so always brings none: with `keepTagsWhenNone` that keeps the
+ * stored ones instead of deleting them.
+ */
 export async function writePostParts(
   trx: Transaction<Database>,
   postId: number,
   input: PostInput,
+  { keepTagsWhenNone = false }: { keepTagsWhenNone?: boolean } = {},
 ): Promise<void> {
-  const tags = uniqueTagNames(input);
+  const given = uniqueTagNames(input);
+  const tags = given.length === 0 && keepTagsWhenNone ? await storedTagNames(trx, postId) : given;
   const images = imageUrls(input);
   await trx.deleteFrom('post_tags').where('post_id', '=', postId).execute();
   await trx.deleteFrom('post_images').where('post_id', '=', postId).execute();
