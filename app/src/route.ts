@@ -5,6 +5,7 @@ import { HomeViewPage } from './pages/home/home_view_page';
 import { MainViewPage } from './pages/main/main_view_page';
 import { DiaryViewPage } from './pages/diary/main/diary_view_page';
 import { CommunityViewPage } from './pages/community/main/community_view_page';
+import { CommunityReplyCreateScreen } from './pages/community/reply_create/community_reply_create_screen';
 import { MyPageViewPage } from './pages/mypage/my_page_view_page';
 import { SignInViewPage } from './pages/sign_in/sign_in_view_page';
 import { SignUpAgreeViewPage } from './pages/sign_up/sign_up_agree_view_page';
@@ -23,7 +24,7 @@ export class GetXRouter {
     { name: '/diary', page: DiaryViewPage },
     { name: '/diary_detail', page: RoutePlaceholderViewPage },
     { name: '/community_list', page: CommunityViewPage },
-    { name: '/community_reply_create', page: RoutePlaceholderViewPage },
+    { name: '/community_reply_create', page: CommunityReplyCreateScreen },
     { name: '/mypage', page: MyPageViewPage },
     { name: '/mypage_withdraw', page: RoutePlaceholderViewPage },
     { name: '/notification_setting', page: RoutePlaceholderViewPage },

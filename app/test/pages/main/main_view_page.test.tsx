@@ -32,6 +32,13 @@ jest.mock('../../../src/pages/home/home_view_page', () => {
   };
 });
 
+// The feed loads from the server; the tab bar's rules need only a page standing in for it.
+jest.mock('../../../src/pages/community/main/community_view_page', () => ({
+  CommunityViewPage: function CommunityStandIn() {
+    return null;
+  },
+}));
+
 function selectedTab(): string | undefined {
   return TABS.find(
     (label) => screen.getByRole('tab', { name: label }).props.accessibilityState?.selected,

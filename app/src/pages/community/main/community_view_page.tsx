@@ -1,6 +1,128 @@
-import { PlaceholderPage } from '../../placeholder/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
-/** The Community tab; its content comes later. */
-export function CommunityViewPage() {
-  return <PlaceholderPage name="커뮤니티" />;
+import AlarmIcon from '../../../../assets/icon/alarm.svg';
+import WriteIcon from '../../../../assets/icon/write.svg';
+import { PostModel } from '../../../common/model/post_model';
+import { UserService } from '../../../common/service/user_service';
+import { PagedList } from '../../../common/ui/paged_list';
+import { VelundaAppBar } from '../../../common/ui/velunda_app_bar';
+import { AppText } from '../../../core/app_text';
+import { navigation } from '../../../core/navigation';
+import { theme } from '../../../core/theme';
+import { useController } from '../../../core/use_controller';
+import { useBottomNavigationInset } from '../../main/bottom_navigation_inset';
+import { signedInOrPrompt } from '../component/community_flows';
+import { TagSearchButton } from '../component/tag_search_button';
+import { PostModifyScreen } from '../post_modify/post_modify_screen';
+import { PostSearchScreen } from '../post_search/post_search_screen';
+import { CommunityController } from './community_controller';
+import { ItemRow } from './item_row';
+
+const SEPARATOR_GREY = '#F2F2F2';
+
+async function openInbox(): Promise<void> {
+  if (await signedInOrPrompt()) {
+    void navigation.toNamed('/notification');
+  }
 }
+
+/** The community tab: the feed of posts, ten at a time, newest first. */
+export const CommunityViewPage = observer(function CommunityViewPage() {
+  const controller = useController(CommunityController, () => new CommunityController());
+  const bottomInset = useBottomNavigationInset();
+  return (
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <VelundaAppBar
+        isTransparent
+        actions={[
+          <Pressable
+            key="alarm"
+            accessibilityRole="button"
+            accessibilityLabel="알림"
+            onPress={() => void openInbox()}
+            style={styles.alarm}
+          >
+            <AlarmIcon width={24} height={24} />
+          </Pressable>,
+        ]}
+      />
+      <View style={styles.search}>
+        <TagSearchButton
+          text="그림 키워드 혹은 태그를 검색해주세요."
+          onPressed={() => void navigation.to(PostSearchScreen)}
+        />
+      </View>
+      <PagedList<PostModel>
+        testID="community-feed"
+        data={controller.postList.slice()}
+        keyExtractor={(post, index) => `${index}-${post.id ?? 'none'}`}
+        renderItem={({ item }) => <ItemRow post={item} />}
+        ItemSeparatorComponent={Separator}
+        ListEmptyComponent={controller.isLoading ? null : <EmptyFeed />}
+        ListFooterComponent={<View style={{ height: bottomInset }} />}
+        onEndReached={() => controller.fetchMorePosts()}
+        onRefresh={() => controller.fetchPosts()}
+        scrollController={controller.scrollController}
+      />
+      <WriteButton bottom={90} />
+    </SafeAreaView>
+  );
+});
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+/** The empty feed's text, as tall as the screen so the list can still be pulled to refresh. */
+function EmptyFeed() {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.empty, { height: Math.max(height - 100, 0) }]}>
+      <AppText style={styles.emptyText}>{'작성된 커뮤니티 게시글이 없어요.\n\n'}</AppText>
+    </View>
+  );
+}
+
+const WriteButton = observer(function WriteButton({ bottom }: { bottom: number }) {
+  if (!UserService.to.isLogin) {
+    return null;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="글쓰기"
+      onPress={() =>
+        void navigation.to(PostModifyScreen, { isNew: true, post: new PostModel().toJson() })
+      }
+      style={[styles.write, { bottom }]}
+    >
+      <WriteIcon width={28} height={28} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.white },
+  alarm: { width: 60, height: 40, alignItems: 'center', justifyContent: 'center' },
+  search: { paddingHorizontal: 20, paddingBottom: 12 },
+  separator: { height: 4, backgroundColor: SEPARATOR_GREY },
+  empty: { alignItems: 'center', justifyContent: 'center' },
+  emptyText: { fontSize: 14, color: theme.black, textAlign: 'center' },
+  write: {
+    position: 'absolute',
+    right: 16,
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.white,
+    shadowColor: theme.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+});

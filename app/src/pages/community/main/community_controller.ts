@@ -1,0 +1,145 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { PostModel } from '../../../common/model/post_model';
+import { HttpService } from '../../../common/service/http_service';
+import { ReportService, type ReportTarget } from '../../../common/service/report_service';
+import { ScrollController } from '../../../common/ui/scroll_controller';
+import { debugLog } from '../../../common/util/debug_log';
+import { decodeList } from '../../../common/util/decode_list';
+import { Controller } from '../../../core/controller';
+import { LatestRun } from '../../../core/latest_run';
+import { registry } from '../../../core/registry';
+import { showSnackbar } from '../../../core/snackbar';
+import { PostDetailController } from '../post_detail/post_detail_controller';
+
+const PAGE_SIZE = 10;
+
+/** The community feed, and the deletions, reports and blocks started from posts and answers. */
+export class CommunityController extends Controller {
+  static get to(): CommunityController {
+    return registry.find(CommunityController);
+  }
+
+  /**
+   * The feed's controller when the feed exists; otherwise one that only sends the requests, as the
+   * detail may be opened from home, search or my page before the feed was ever shown.
+   */
+  static forActions(): CommunityController {
+    return registry.isRegistered(CommunityController)
+      ? CommunityController.to
+      : new CommunityController();
+  }
+
+  isLoading = false;
+  postList: PostModel[] = [];
+  readonly scrollController = new ScrollController();
+
+  /** One run for the first page and the next ones: a reload drops a next page still on its way. */
+  private readonly pageLoads = new LatestRun();
+
+  constructor() {
+    super();
+    makeObservable(this, { isLoading: observable, postList: observable.shallow });
+  }
+
+  override onInit(): void {
+    void this.fetchPosts();
+  }
+
+  async fetchPosts(): Promise<void> {
+    const run = this.pageLoads.start();
+    runInAction(() => {
+      this.isLoading = true;
+      this.postList = [];
+    });
+    const posts = decodeList(await this.fetchPage(0), PostModel.fromJson);
+    if (!run.isCurrent()) {
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = false;
+      if (posts !== null) {
+        this.postList = posts;
+      }
+    });
+  }
+
+  /** The page after the last post; nothing while a page is on its way or the list is empty. */
+  async fetchMorePosts(): Promise<void> {
+    const last = this.postList[this.postList.length - 1];
+    if (last === undefined || this.isLoading) {
+      return;
+    }
+    const run = this.pageLoads.start();
+    runInAction(() => (this.isLoading = true));
+    const cursor = last.id;
+    const posts =
+      cursor === null ? null : decodeList(await this.fetchPage(cursor), PostModel.fromJson);
+    if (!run.isCurrent()) {
+      return;
+    }
+    runInAction(() => {
+      this.isLoading = false;
+      if (posts !== null) {
+        this.postList = [...this.postList, ...posts];
+      }
+    });
+  }
+
+  async deletePost(postId: number): Promise<boolean> {
+    const response = await HttpService.to.asyncDelete({}, `/community/post/${postId}`);
+    if (!response.isSuccess) {
+      showSnackbar('게시글 삭제에 실패했습니다.', '');
+      return false;
+    }
+    this.removePost(postId);
+    return true;
+  }
+
+  async deleteCmt(cmtId: number): Promise<boolean> {
+    const response = await HttpService.to.asyncDelete({}, `/community/comment/${cmtId}`);
+    if (!response.isSuccess) {
+      showSnackbar('댓글 삭제에 실패했습니다.', '');
+      return false;
+    }
+    await this.reloadOpenDetail();
+    return true;
+  }
+
+  reportPostOrCmt(reason: string, target: ReportTarget): Promise<boolean> {
+    return new ReportService().report({ ...target, content: reason });
+  }
+
+  async blockPostOrCmt(target: ReportTarget): Promise<boolean> {
+    const blocked = await new ReportService().block(target);
+    if (!blocked) {
+      return false;
+    }
+    if (target.postId !== undefined && target.postId !== null) {
+      this.removePost(target.postId);
+    } else {
+      await this.reloadOpenDetail();
+    }
+    return true;
+  }
+
+  private removePost(postId: number): void {
+    if (this.postList.some((post) => post.id === postId)) {
+      runInAction(() => (this.postList = this.postList.filter((post) => post.id !== postId)));
+    }
+  }
+
+  private async reloadOpenDetail(): Promise<void> {
+    if (!registry.isRegistered(PostDetailController)) {
+      debugLog.error('no post detail is open to reload');
+      return;
+    }
+    await PostDetailController.to.fetchPostDetail();
+  }
+
+  private fetchPage(cursorId: number) {
+    return HttpService.to.asyncGet('/community/post/cursor', {
+      params: { cursorId, size: PAGE_SIZE },
+    });
+  }
+}

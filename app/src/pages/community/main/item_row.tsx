@@ -1,0 +1,107 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { DateFormatHelper } from '../../../common/helper/date_format_helper';
+import type { PostModel } from '../../../common/model/post_model';
+import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
+import { uiColors } from '../../../common/ui/ui_colors';
+import { WidgetExtension } from '../../../common/ui/widget_extension';
+import { isOwnContent, likingListContainsMe } from '../../../common/util/extensions';
+import { AppText } from '../../../core/app_text';
+import { navigation } from '../../../core/navigation';
+import { theme } from '../../../core/theme';
+import { OtherMyPageInfoViewPage } from '../../mypage/other/other_my_page_info_view_page';
+import { blockFlow, reportFlow, signedInOrPrompt } from '../component/community_flows';
+import { CommunityTagComponent } from '../component/community_tag_component';
+import { firstPictureOf } from '../component/first_picture';
+import { AnswerCount, HeartIcon, LikeNumber } from '../component/post_counters';
+import { PostDetailScreen } from '../post_detail/post_detail_screen';
+
+async function openDetail(post: PostModel): Promise<void> {
+  if (await signedInOrPrompt()) {
+    void navigation.to(PostDetailScreen, { postId: post.id });
+  }
+}
+
+async function openAuthor(post: PostModel): Promise<void> {
+  if (await signedInOrPrompt()) {
+    void navigation.to(OtherMyPageInfoViewPage, { otherUserId: post.member?.id ?? null });
+  }
+}
+
+/** One post card of the feed. */
+export const ItemRow = observer(function ItemRow({ post }: { post: PostModel }) {
+  const { width } = useWindowDimensions();
+  const picture = firstPictureOf(post);
+  const own = isOwnContent(post.member);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={post.subject ?? ''}
+      onPress={() => void openDetail(post)}
+      style={styles.card}
+    >
+      <View style={[styles.padded, styles.header]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="작성자 프로필"
+          onPress={() => void openAuthor(post)}
+        >
+          <CustomImageLoader image={post.member?.profileImage ?? ''} width={52} height={52} />
+        </Pressable>
+        <View style={styles.headerText}>
+          <View style={styles.line}>
+            <AppText numberOfLines={1} style={styles.subject}>
+              {post.subject ?? ''}
+            </AppText>
+            {own ? (
+              <AppText style={styles.mine}>내 글</AppText>
+            ) : (
+              <View style={styles.line}>
+                {WidgetExtension.textToButton('차단', () => void blockFlow({ postId: post.id }))}
+                {WidgetExtension.textToButton('신고', () => void reportFlow({ postId: post.id }))}
+              </View>
+            )}
+          </View>
+          <View style={styles.line}>
+            <AppText style={styles.nickname}>{post.member?.nickname ?? ''}</AppText>
+            <AppText style={styles.time}>
+              {new DateFormatHelper().alarmTimeTransform(post.createdAt ?? '')}
+            </AppText>
+          </View>
+        </View>
+      </View>
+      <AppText numberOfLines={2} style={[styles.padded, styles.content]}>
+        {post.content ?? ''}
+      </AppText>
+      {picture === null ? null : (
+        <CustomImageLoader image={picture} width={width} height={200} fit="cover" />
+      )}
+      <View style={[styles.padded, styles.tags]}>
+        <CommunityTagComponent tags={post.tags ?? []} />
+      </View>
+      <View style={styles.divider} />
+      <View style={[styles.padded, styles.counters]}>
+        <AnswerCount count={post.commentCount ?? 0} />
+        <HeartIcon liked={likingListContainsMe(post.likingList)} size={28} />
+        <LikeNumber count={post.likingList?.length ?? 0} />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { paddingVertical: 14, backgroundColor: theme.white },
+  padded: { paddingHorizontal: 20 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headerText: { flex: 1 },
+  line: { flexDirection: 'row', alignItems: 'center' },
+  subject: { flex: 1, fontSize: 16, fontWeight: '500', color: theme.black },
+  mine: { fontSize: 12, color: theme.primary, paddingHorizontal: 8 },
+  nickname: { fontSize: 13, color: theme.black, marginRight: 8 },
+  time: { fontSize: 12, color: uiColors.grey },
+  content: { marginTop: 10, marginBottom: 10, fontSize: 14, color: theme.black },
+  tags: { marginTop: 10 },
+  divider: { height: 1, marginTop: 12, marginBottom: 6, backgroundColor: uiColors.lightGrey },
+  counters: { flexDirection: 'row', alignItems: 'center' },
+});

@@ -1,0 +1,176 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { PostModel } from '../../../common/model/post_model';
+import { HttpService } from '../../../common/service/http_service';
+import { debugLog } from '../../../common/util/debug_log';
+import { isJsonObject, JsonFormatError } from '../../../common/util/json';
+import type { ServiceResponse } from '../../../common/util/service_response';
+import { closeRoute } from '../../../core/close_route';
+import { Controller } from '../../../core/controller';
+import { LatestRun } from '../../../core/latest_run';
+import { LoadingScreen } from '../../../core/loading_screen';
+import { registry } from '../../../core/registry';
+import { showSnackbar } from '../../../core/snackbar';
+
+/** The server's word for a record that is gone. */
+const MISSING_RECORD = '존재하지 않는 데이터입니다.';
+
+type LikedContent = 'POST' | 'COMMENT';
+
+const LIKE_FAILURE: Record<LikedContent, string> = {
+  POST: '게시글 좋아요 등록에 실패했습니다.',
+  COMMENT: '답변 좋아요 등록에 실패했습니다.',
+};
+
+function carriesData(response: ServiceResponse): boolean {
+  return response.data !== null && response.data !== undefined && response.data !== '';
+}
+
+/** One post with its answers: likes, the asker's selection and answers to it. */
+export class PostDetailController extends Controller {
+  static get to(): PostDetailController {
+    return registry.find(PostDetailController);
+  }
+
+  postId: number | null = null;
+  isLoading = false;
+  post: PostModel | null = null;
+
+  private readonly loads = new LatestRun();
+
+  /** `routeKey` is the detail's own route, the one closed when the post turns out to be gone. */
+  constructor(private readonly routeKey: string | null = null) {
+    super();
+    makeObservable(this, { isLoading: observable, post: observable.ref });
+  }
+
+  override onInit(): void {
+    const postId = this.arguments.postId;
+    this.postId = typeof postId === 'number' && Number.isInteger(postId) ? postId : null;
+    void this.fetchPostDetail();
+  }
+
+  async fetchPostDetail(): Promise<void> {
+    if (this.postId === null) {
+      return;
+    }
+    const run = this.loads.start();
+    runInAction(() => (this.isLoading = true));
+    const response = await HttpService.to.asyncGet(`/community/post/${this.postId}`);
+    if (!run.isCurrent()) {
+      return;
+    }
+    runInAction(() => (this.isLoading = false));
+    const { data } = response;
+    if (isJsonObject(data) && data.message === MISSING_RECORD) {
+      if (this.closeScreen()) {
+        showSnackbar('존재하지 않는 게시글입니다.', '');
+      }
+      return;
+    }
+    // A failed reload keeps the post already shown rather than an error body read as an empty post.
+    if (!response.isSuccess) {
+      debugLog.error(`the post ${this.postId} did not load`);
+      return;
+    }
+    if (data === null || data === undefined || data === '') {
+      return;
+    }
+    if (!isJsonObject(data)) {
+      debugLog.error(`the post ${this.postId} came as ${Array.isArray(data) ? 'a list' : 'text'}`);
+      return;
+    }
+    try {
+      const post = PostModel.fromJson(data);
+      runInAction(() => (this.post = post));
+    } catch (error) {
+      if (!(error instanceof JsonFormatError)) {
+        throw error;
+      }
+      debugLog.error(`the post ${this.postId} is unreadable: ${error.message}`);
+    }
+  }
+
+  /** Closes this detail's own route, when it is still on the stack. */
+  closeScreen(): boolean {
+    return closeRoute(this.routeKey);
+  }
+
+  likePost(targetId: number | null, targetMemberId: number | null): Promise<boolean> {
+    return this.like('POST', targetId, targetMemberId);
+  }
+
+  likeCmt(targetId: number | null, targetMemberId: number | null): Promise<boolean> {
+    return this.like('COMMENT', targetId, targetMemberId);
+  }
+
+  /** Selects an answer; the post then counts as answered and offers no further selection. */
+  async checkComment(commentId: number | null): Promise<boolean> {
+    const postId = this.post?.id ?? null;
+    if (commentId === null || postId === null) {
+      return false;
+    }
+    const response = await HttpService.to.asyncPost(
+      { postId, commentId },
+      '/community/post/select',
+    );
+    if (!response.isSuccess || !carriesData(response)) {
+      return false;
+    }
+    void this.fetchPostDetail();
+    return true;
+  }
+
+  async createReply(content: string): Promise<boolean> {
+    if (this.postId === null) {
+      return false;
+    }
+    const response = await HttpService.to.asyncPost(
+      { content, postId: this.postId },
+      '/community/comment',
+    );
+    if (!response.isSuccess) {
+      showSnackbar('답변 등록에 실패했습니다.', '');
+      return false;
+    }
+    return true;
+  }
+
+  /** Changes the text of one of the member's answers. */
+  async updateReply(cmtId: number, content: string): Promise<boolean> {
+    const response = await HttpService.to.asyncPut({ content }, `/community/comment/${cmtId}`);
+    if (!response.isSuccess) {
+      showSnackbar('답변 수정에 실패했습니다.', '');
+      return false;
+    }
+    return true;
+  }
+
+  private async like(
+    contentType: LikedContent,
+    targetId: number | null,
+    targetMemberId: number | null,
+  ): Promise<boolean> {
+    if (targetId === null) {
+      return false;
+    }
+    const response = await this.busy(() =>
+      HttpService.to.asyncPost({ contentType, targetId, targetMemberId }, '/community/liking'),
+    );
+    if (!carriesData(response)) {
+      showSnackbar(LIKE_FAILURE[contentType], '');
+      return false;
+    }
+    void this.fetchPostDetail();
+    return true;
+  }
+
+  private async busy<T>(work: () => Promise<T>): Promise<T> {
+    LoadingScreen.shown = true;
+    try {
+      return await work();
+    } finally {
+      LoadingScreen.shown = false;
+    }
+  }
+}

@@ -1,0 +1,184 @@
+import { observer } from 'mobx-react-lite';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import CameraIcon from '../../../../assets/icon/camera.svg';
+import { BodyTextFormField } from '../../../common/component/body_text_form_field';
+import { TitleTextFormField } from '../../../common/component/title_text_form_field';
+import { DateFormatHelper } from '../../../common/helper/date_format_helper';
+import { PostModel } from '../../../common/model/post_model';
+import { BasicAppBar } from '../../../common/ui/basic_app_bar';
+import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
+import { uiColors } from '../../../common/ui/ui_colors';
+import { useSystemBack } from '../../../common/ui/use_system_back';
+import { JsonFormatError } from '../../../common/util/json';
+import { AppText } from '../../../core/app_text';
+import { theme } from '../../../core/theme';
+import { useArguments } from '../../../core/use_arguments';
+import { useController } from '../../../core/use_controller';
+import { useRouteKey } from '../../../core/use_route_key';
+import { CommunityTagComponent } from '../component/community_tag_component';
+import { leaveAfterConfirm } from '../component/leave_dialog';
+import { PostModifyController } from './post_modify_controller';
+
+const SIDE = 20;
+
+function postOf(json: unknown): PostModel {
+  try {
+    return PostModel.fromJson(json);
+  } catch (error) {
+    if (error instanceof JsonFormatError) {
+      return new PostModel();
+    }
+    throw error;
+  }
+}
+
+/** The composer, opened with {"isNew": flag, "post": the post as JSON}. */
+export const PostModifyScreen = observer(function PostModifyScreen() {
+  const args = useArguments();
+  const routeKey = useRouteKey();
+  const controller = useController(
+    PostModifyController,
+    () => new PostModifyController(args.isNew === true, postOf(args.post)),
+  );
+  const leave = () => void leaveAfterConfirm('게시글 작성 중', routeKey);
+  useSystemBack(leave);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <BasicAppBar
+        title={controller.isNew ? '게시글 작성하기' : '게시글 수정하기'}
+        leadingPath="assets/icon/x_back_button.svg"
+        leadingOnTap={leave}
+        actions={[
+          <Pressable
+            key="done"
+            accessibilityRole="button"
+            onPress={() => {
+              Keyboard.dismiss();
+              void controller.postDone();
+            }}
+            style={styles.done}
+          >
+            <AppText style={styles.doneText}>완료</AppText>
+          </Pressable>,
+        ]}
+      />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.body}
+        onScrollBeginDrag={Keyboard.dismiss}
+      >
+        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          <TitleTextFormField
+            hint="제목을 입력해주세요."
+            keyboard="multiline"
+            controller={controller.subjectController}
+          />
+          <View style={styles.gap} />
+          <PictureArea controller={controller} />
+          {controller.imageUrl === null ? null : <TagPanel controller={controller} />}
+          <AppText style={styles.date}>
+            {new DateFormatHelper().transformDateTime(new Date())}
+          </AppText>
+          <BodyTextFormField
+            hint="게시글 내용을 입력해주세요."
+            keyboard="multiline"
+            controller={controller.contentController}
+          />
+        </Pressable>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const PictureArea = observer(function PictureArea({
+  controller,
+}: {
+  controller: PostModifyController;
+}) {
+  const { width } = useWindowDimensions();
+  const url = controller.imageUrl;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="사진 선택"
+      onPress={() => void controller.onAddTap()}
+    >
+      {url !== null && url !== '' ? (
+        <CustomImageLoader image={url} width={width - 2 * SIDE} height={240} fit="cover" />
+      ) : (
+        <View style={styles.cameraBox}>
+          <CameraIcon width={24} height={24} />
+          <AppText style={styles.cameraText}>사진을 업로드하세요.</AppText>
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const TagPanel = observer(function TagPanel({ controller }: { controller: PostModifyController }) {
+  return (
+    <View style={styles.panel} testID="tag-panel">
+      <AppText style={styles.heading}>AI 추천 태그 목록</AppText>
+      {controller.isTagLoading ? (
+        <ActivityIndicator color={theme.primary} testID="tag-loading" />
+      ) : (
+        <View testID="recommended-tags">
+          <CommunityTagComponent
+            tags={controller.recommendedTags.slice()}
+            onTap={(tag) => controller.selectTag(tag)}
+          />
+        </View>
+      )}
+      <AppText style={styles.heading}>사용자 선택 태그 목록</AppText>
+      {controller.selectedTags.length === 0 ? (
+        <AppText style={styles.hint}>추천 태그 목록에서 태그를 선택해주세요!</AppText>
+      ) : (
+        <View testID="selected-tags">
+          <CommunityTagComponent
+            tags={controller.selectedTags.slice()}
+            onTap={(tag) => controller.removeSelectedTag(tag)}
+          />
+        </View>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.white },
+  done: {
+    marginRight: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+    borderRadius: 16,
+    backgroundColor: theme.white,
+    borderWidth: 1,
+    borderColor: uiColors.lightGrey,
+  },
+  doneText: { fontSize: 14, fontWeight: '500', color: theme.primary },
+  body: { paddingHorizontal: SIDE, paddingBottom: 40 },
+  gap: { height: 16 },
+  cameraBox: {
+    height: 200,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    backgroundColor: '#F5F5F5',
+  },
+  cameraText: { fontSize: 14, color: '#BDBDBD' },
+  panel: { marginTop: 16, gap: 8 },
+  heading: { fontSize: 14, fontWeight: '500', color: theme.black },
+  hint: { fontSize: 12, color: uiColors.grey },
+  date: { marginVertical: 16, fontSize: 14, color: uiColors.darkGrey },
+});

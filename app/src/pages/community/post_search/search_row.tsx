@@ -1,0 +1,53 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { PostModel } from '../../../common/model/post_model';
+import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
+import { uiColors } from '../../../common/ui/ui_colors';
+import { AppText } from '../../../core/app_text';
+import { navigation } from '../../../core/navigation';
+import { theme } from '../../../core/theme';
+import { CommunityTagComponent } from '../component/community_tag_component';
+import { PostDetailScreen } from '../post_detail/post_detail_screen';
+
+/** One found post: author, subject and tags at the left, its picture at the right. */
+export function SearchRow({ post }: { post: PostModel }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={post.subject ?? ''}
+      onPress={() => void navigation.to(PostDetailScreen, { postId: post.id })}
+      style={styles.row}
+    >
+      <CustomImageLoader image={post.member?.profileImage ?? ''} width={52} height={52} />
+      <View style={styles.middle}>
+        <View style={styles.subjectBox}>
+          <AppText numberOfLines={1} style={styles.subject}>
+            {post.subject ?? ''}
+          </AppText>
+        </View>
+        <AppText style={styles.nickname}>{post.member?.nickname ?? ''}</AppText>
+        <View style={styles.tags}>
+          <CommunityTagComponent tags={post.tags ?? []} />
+        </View>
+      </View>
+      <CustomImageLoader image={post.images?.[0]?.url ?? ''} width={100} height={100} fit="cover" />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: uiColors.lightGrey,
+  },
+  middle: { flex: 1, gap: 4 },
+  subjectBox: { width: 150 },
+  subject: { fontSize: 16, color: theme.black },
+  nickname: { fontSize: 13, color: uiColors.darkGrey },
+  tags: { width: 200, maxWidth: '100%' },
+});

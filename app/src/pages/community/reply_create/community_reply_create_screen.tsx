@@ -1,0 +1,77 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BasicAppBar } from '../../../common/ui/basic_app_bar';
+import { TextEditingController } from '../../../common/ui/text_editing_controller';
+import { useSystemBack } from '../../../common/ui/use_system_back';
+import { AppText } from '../../../core/app_text';
+import { useArguments } from '../../../core/use_arguments';
+import { useRouteKey } from '../../../core/use_route_key';
+import { leaveAfterConfirm } from '../component/leave_dialog';
+import { ReplyTextFormField } from './reply_text_form_field';
+import { submitReply, type ReplyEdit } from './submit_reply';
+
+const TEAL = '#0AC2A1';
+
+export const REPLY_POLICY_HINT =
+  '답변 시 서비스 운영정책을 지켜주세요.\n\n광고주로부터 소정의 경제적 대가를 받고 특정상품에 대한 추천 또는 후기글을 올리는 경우, 이러한 광고주와의 경제적 이해 관계를 소비자들이 쉽게 알 수 있도록 글 제목 또는 답변의 첫 부분 또는 끝 부분등 적절한 위치에 공개하여야 합니다.';
+
+/** An answer being changed, when the route was opened with {"cmtId", "replyText", "isNew": false}. */
+function editOf(args: Readonly<Record<string, unknown>>): ReplyEdit | null {
+  const { cmtId, replyText, isNew } = args;
+  if (isNew !== false || typeof cmtId !== 'number') {
+    return null;
+  }
+  return { cmtId, text: typeof replyText === 'string' ? replyText : '' };
+}
+
+/**
+ * "/community_reply_create": writes an answer to the post of the detail beneath it, or changes one
+ * of the member's answers there.
+ */
+export const CommunityReplyCreateScreen = observer(function CommunityReplyCreateScreen() {
+  const args = useArguments();
+  const routeKey = useRouteKey();
+  const [edit] = useState(() => editOf(args));
+  const [reply] = useState(() => new TextEditingController(edit?.text ?? ''));
+  const leave = () => void leaveAfterConfirm('답변 작성 중', routeKey);
+  useSystemBack(leave);
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+      <BasicAppBar
+        title="답변 달기"
+        leadingOnTap={leave}
+        actions={[
+          <Pressable
+            key="submit"
+            accessibilityRole="button"
+            onPress={() => {
+              Keyboard.dismiss();
+              void submitReply(reply.text, edit, routeKey);
+            }}
+            style={styles.submit}
+          >
+            <AppText style={styles.submitText}>답변등록</AppText>
+          </Pressable>,
+        ]}
+      />
+      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <ReplyTextFormField
+          controller={reply}
+          hint={REPLY_POLICY_HINT}
+          keyboard="text"
+          lines={35}
+        />
+      </Pressable>
+    </SafeAreaView>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  submit: { paddingHorizontal: 16, paddingVertical: 8 },
+  submitText: { fontSize: 15, fontWeight: '500', color: TEAL },
+  body: { flex: 1 },
+});

@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet } from 'react-native';
+
+import { keyboardProps, type FieldKeyboard } from '../../../common/component/field_keyboard';
+import type { TextEditingController } from '../../../common/ui/text_editing_controller';
+import { uiColors } from '../../../common/ui/ui_colors';
+import { AppTextInput } from '../../../core/app_text';
+import { theme } from '../../../core/theme';
+
+export interface ReplyTextFormFieldProps {
+  controller: TextEditingController;
+  hint: string;
+  keyboard: FieldKeyboard;
+  lines: number;
+}
+
+const LINE_HEIGHT = 22;
+
+/** The borderless answer field that fills the composer. */
+export const ReplyTextFormField = observer(function ReplyTextFormField({
+  controller,
+  hint,
+  keyboard,
+  lines,
+}: ReplyTextFormFieldProps) {
+  return (
+    <AppTextInput
+      {...keyboardProps(keyboard)}
+      multiline
+      numberOfLines={lines}
+      value={controller.text}
+      onChangeText={(text) => (controller.text = text)}
+      placeholder={hint}
+      placeholderTextColor={uiColors.grey}
+      cursorColor={theme.primary}
+      selectionColor={theme.primary}
+      textAlignVertical="top"
+      style={[styles.field, { maxHeight: lines * LINE_HEIGHT, minHeight: lines * LINE_HEIGHT }]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    alignSelf: 'stretch',
+    paddingHorizontal: 20,
+    paddingVertical: 12,
+    fontSize: 15,
+    lineHeight: LINE_HEIGHT,
+    color: theme.black,
+    backgroundColor: theme.white,
+  },
+});

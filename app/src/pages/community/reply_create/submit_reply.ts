@@ -1,0 +1,48 @@
+import { closeRoute } from '../../../core/close_route';
+import { LoadingScreen } from '../../../core/loading_screen';
+import { registry } from '../../../core/registry';
+import { showSnackbar } from '../../../core/snackbar';
+import { PostDetailController } from '../post_detail/post_detail_controller';
+
+/** The answer the composer changes instead of writing a new one. */
+export interface ReplyEdit {
+  cmtId: number;
+  text: string;
+}
+
+async function busy<T>(work: () => Promise<T>): Promise<T> {
+  LoadingScreen.shown = true;
+  try {
+    return await work();
+  } finally {
+    LoadingScreen.shown = false;
+  }
+}
+
+/**
+ * Sends the answer through the open detail's controller; once the server took it, reloads the
+ * detail and closes the composer. On a failure the composer stays with the text kept.
+ */
+export async function submitReply(
+  text: string,
+  edit: ReplyEdit | null,
+  composerRoute: string | null,
+): Promise<void> {
+  if (text === '') {
+    showSnackbar('답변을 입력해주세요.', '');
+    return;
+  }
+  if (!registry.isRegistered(PostDetailController)) {
+    showSnackbar('답변 등록에 실패했습니다.', '');
+    return;
+  }
+  const detail = PostDetailController.to;
+  await busy(async () => {
+    const sent =
+      edit === null ? await detail.createReply(text) : await detail.updateReply(edit.cmtId, text);
+    if (sent) {
+      await detail.fetchPostDetail();
+      closeRoute(composerRoute);
+    }
+  });
+}
