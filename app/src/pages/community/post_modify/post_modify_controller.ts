@@ -7,9 +7,9 @@ import { VisionServcie } from '../../../common/service/vision_servcie';
 import { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { debugLog } from '../../../common/util/debug_log';
 import type { JsonObject } from '../../../common/util/json';
+import { closeRoute } from '../../../core/close_route';
 import { Controller } from '../../../core/controller';
 import { LoadingScreen } from '../../../core/loading_screen';
-import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { showSnackbar } from '../../../core/snackbar';
 import { platform } from '../../../platform/current';
@@ -28,9 +28,11 @@ export class PostModifyController extends Controller {
   /** Label requests still on their way; a second upload may start one before the first ends. */
   private pendingLabels = 0;
 
+  /** `routeKey` is the composer's own route, closed once the post is saved. */
   constructor(
     readonly isNew: boolean,
     readonly post: PostModel,
+    private readonly routeKey: string | null = null,
   ) {
     super();
     makeObservable(this, {
@@ -117,14 +119,14 @@ export class PostModifyController extends Controller {
     return true;
   }
 
-  /** Validates and sends the post; closes the composer with true once the server took it. */
+  /** Validates and sends the post; closes the composer once the server took it. */
   async postDone(): Promise<void> {
     if (!this.validationData()) {
       return;
     }
     const saved = await this.busy(() => (this.isNew ? this.create() : this.change()));
     if (saved) {
-      navigation.back(true);
+      closeRoute(this.routeKey);
     }
   }
 

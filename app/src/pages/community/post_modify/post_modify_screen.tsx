@@ -48,7 +48,7 @@ export const PostModifyScreen = observer(function PostModifyScreen() {
   const routeKey = useRouteKey();
   const controller = useController(
     PostModifyController,
-    () => new PostModifyController(args.isNew === true, postOf(args.post)),
+    () => new PostModifyController(args.isNew === true, postOf(args.post), routeKey),
   );
   const leave = () => void leaveAfterConfirm('게시글 작성 중', routeKey);
   useSystemBack(leave);

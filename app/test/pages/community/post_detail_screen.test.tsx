@@ -1,0 +1,297 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { UserModel } from '../../../src/common/model/user_model';
+import { UserService } from '../../../src/common/service/user_service';
+import { AppText } from '../../../src/core/app_text';
+import { LoadingScreen } from '../../../src/core/loading_screen';
+import { DIRECT_SCREEN_ROUTE, navigation } from '../../../src/core/navigation';
+import { navigationRef } from '../../../src/core/navigation_ref';
+import { snackbarQueue } from '../../../src/core/snackbar';
+import { PostDetailScreen } from '../../../src/pages/community/post_detail/post_detail_screen';
+import { CommunityReplyCreateScreen } from '../../../src/pages/community/reply_create/community_reply_create_screen';
+import { setUpFixtureApp } from '../../fixture_app';
+import { renderShell, settle } from '../../core/render_shell';
+
+const app = setUpFixtureApp();
+
+const ME = 1;
+const OTHER = 2;
+
+function page(label: string) {
+  return function Page() {
+    return <AppText>{label}</AppText>;
+  };
+}
+
+const routes = {
+  '/home': page('home page'),
+  '/other': page('other page'),
+  '/community_reply_create': CommunityReplyCreateScreen,
+};
+
+function signIn(id: number | null): void {
+  UserService.to.currentUser = id === null ? null : UserModel.fromJson({ id, nickname: 'me' });
+}
+
+interface AnswerSpec {
+  id: number | null;
+  author: number;
+  selected?: boolean | null;
+  content?: string;
+}
+
+function postJson(author: number, answers: AnswerSpec[], selected = false) {
+  return {
+    id: 5,
+    subject: '아이 그림이 어두워요',
+    content: '검은색만 써요',
+    createdAt: '2024-05-01T10:00:00',
+    member: { id: author, nickname: author === ME ? 'me' : 'asker' },
+    selected,
+    likingList: [],
+    tags: [{ id: 1, postId: 5, name: '검은색' }],
+    comments: answers.map((answer) => ({
+      id: answer.id,
+      content: answer.content ?? `answer ${answer.id}`,
+      member: { id: answer.author, nickname: `member ${answer.author}`, counselorType: 'TRUE' },
+      selected: answer.selected === undefined ? false : answer.selected,
+      likingList: [],
+      createdAt: '2024-05-01T11:00:00',
+    })),
+  };
+}
+
+async function openDetail(post: unknown, options: { signedIn?: number | null } = {}) {
+  signIn(options.signedIn === undefined ? ME : options.signedIn);
+  app.api.on('GET', '/community/post/5', { body: post });
+  renderShell(routes);
+  await settle(() => navigation.to(PostDetailScreen, { postId: 5 }));
+  await screen.findByText('아이 그림이 어두워요');
+}
+
+const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+const answerItem = (id: number) => within(screen.getByTestId(`answer-${id}`));
+const detailLoads = () => app.api.requestsTo('GET', '/community/post/5').length;
+
+afterEach(() => {
+  snackbarQueue.items = [];
+});
+
+describe('post and answer menus', () => {
+  it('offers the own post "수정"/"삭제" and no "  답변달기  "; the author selects an answer once', async () => {
+    await openDetail(
+      postJson(ME, [
+        { id: 10, author: OTHER },
+        { id: 11, author: OTHER, selected: null },
+      ]),
+    );
+
+    expect(screen.getAllByText('수정')).toHaveLength(1);
+    expect(screen.getAllByText('삭제')).toHaveLength(1);
+    expect(screen.queryByText('  답변달기  ')).toBeNull();
+    expect(answerItem(10).getByText('  채택하기  ')).toBeOnTheScreen();
+    expect(answerItem(11).queryByText('  채택하기  ')).toBeNull();
+    expect(answerItem(10).getByText('차단')).toBeOnTheScreen();
+    expect(answerItem(10).getByText('상담사 인증')).toBeOnTheScreen();
+  });
+
+  it('offers another member’s post "차단"/"신고" and "  답변달기  ", and the own answer "수정"/"삭제"', async () => {
+    await openDetail(postJson(OTHER, [{ id: 10, author: ME }]));
+
+    expect(screen.getByText('  답변달기  ')).toBeOnTheScreen();
+    expect(answerItem(10).getByText('수정')).toBeOnTheScreen();
+    expect(answerItem(10).getByText('삭제')).toBeOnTheScreen();
+    expect(answerItem(10).queryByText('차단')).toBeNull();
+    expect(answerItem(10).queryByText('  채택하기  ')).toBeNull();
+  });
+
+  it('hides selection and answer editing on a post with a selected answer', async () => {
+    await openDetail(
+      postJson(
+        ME,
+        [
+          { id: 10, author: OTHER, selected: true },
+          { id: 11, author: ME },
+        ],
+        true,
+      ),
+    );
+
+    expect(screen.queryByText('  채택하기  ')).toBeNull();
+    expect(answerItem(11).queryByText('수정')).toBeNull();
+    expect(answerItem(11).queryByText('삭제')).toBeNull();
+  });
+
+  it('shows "답변이 없습니다." and the count 0 for a post without answers', async () => {
+    await openDetail({ ...postJson(OTHER, []), comments: undefined });
+
+    expect(screen.getByText('답변이 없습니다.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('답변 0')).toBeOnTheScreen();
+  });
+});
+
+describe('loading the post', () => {
+  it('closes the detail with "존재하지 않는 게시글입니다." when the post is gone', async () => {
+    app.api.on('GET', '/community/post/5', {
+      status: 404,
+      body: { message: '존재하지 않는 데이터입니다.' },
+    });
+    signIn(ME);
+    renderShell(routes);
+    await settle(() => navigation.toNamed('/other'));
+    await settle(() => navigation.to(PostDetailScreen, { postId: 5 }));
+
+    await waitFor(() => expect(navigation.currentRouteName()).toBe('/other'));
+    expect(snackbarQueue.items.map((item) => item.title)).toEqual(['존재하지 않는 게시글입니다.']);
+  });
+
+  it('closes only its own route, and nothing once it has left', async () => {
+    app.api.on('GET', '/community/post/5', {
+      status: 404,
+      body: { message: '존재하지 않는 데이터입니다.' },
+      delayMs: 100,
+    });
+    signIn(ME);
+    renderShell(routes);
+    await settle(() => navigation.toNamed('/other'));
+    await settle(() => navigation.to(PostDetailScreen, { postId: 5 }));
+    await settle(() => navigation.back());
+
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(navigation.currentRouteName()).toBe('/other');
+    expect(snackbarQueue.items).toEqual([]);
+  });
+
+  it('keeps the post shown when a reload fails', async () => {
+    await openDetail(postJson(OTHER, []));
+    app.api.on('GET', '/community/post/5', { status: 500, body: { message: 'down' } });
+
+    fireEvent.press(screen.getByLabelText('좋아요'));
+    app.api.on('POST', '/community/liking', { body: { liked: true, likeCount: 1 } });
+
+    await waitFor(() => expect(detailLoads()).toBeGreaterThanOrEqual(2));
+    expect(await screen.findByText('아이 그림이 어두워요')).toBeOnTheScreen();
+  });
+});
+
+describe('likes', () => {
+  it('covers the like with the overlay and reloads, also after an error body', async () => {
+    await openDetail(postJson(OTHER, [{ id: 10, author: OTHER }]));
+    const overlay: boolean[] = [];
+    app.api.on('POST', '/community/liking', () => {
+      overlay.push(LoadingScreen.shown);
+      return { status: 409, body: { message: 'busy' } };
+    });
+
+    fireEvent.press(answerItem(10).getByText('추천'));
+
+    await waitFor(() => expect(detailLoads()).toBe(2));
+    expect(overlay).toEqual([true]);
+    expect(LoadingScreen.shown).toBe(false);
+    expect(app.api.requestsTo('POST', '/community/liking')[0]?.rawBody).toBe(
+      JSON.stringify({ contentType: 'COMMENT', targetId: 10, targetMemberId: OTHER }),
+    );
+    expect(snackbarQueue.items).toEqual([]);
+  });
+
+  it('tells the member when a like gets no answer body, and reloads nothing', async () => {
+    await openDetail(postJson(OTHER, []));
+    app.api.on('POST', '/community/liking', { status: 204 });
+
+    fireEvent.press(screen.getByLabelText('좋아요'));
+
+    await waitFor(() =>
+      expect(snackbarQueue.items.map((item) => item.title)).toEqual([
+        '게시글 좋아요 등록에 실패했습니다.',
+      ]),
+    );
+    expect(detailLoads()).toBe(1);
+    expect(LoadingScreen.shown).toBe(false);
+  });
+
+  it('asks a guest to sign in instead of liking or answering', async () => {
+    await openDetail(postJson(OTHER, [{ id: 10, author: OTHER }]), { signedIn: null });
+
+    fireEvent.press(screen.getByLabelText('좋아요'));
+    expect(await screen.findByText('회원가입 안내')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('뒤로가기'));
+    fireEvent.press(screen.getByText('  답변달기  '));
+    expect(await screen.findByText('회원가입 안내')).toBeOnTheScreen();
+
+    expect(app.api.requestsTo('POST', '/community/liking')).toEqual([]);
+    expect(navigation.currentRouteName()).not.toBe('/community_reply_create');
+  });
+});
+
+describe('answers', () => {
+  it('changes an answer in the composer opened prefilled, then shows it reloaded', async () => {
+    await openDetail(postJson(OTHER, [{ id: 10, author: ME, content: '처음 답변' }]));
+    app.api.on('PUT', '/community/comment/10', { body: { id: 10, content: '고친 답변' } });
+
+    fireEvent.press(answerItem(10).getByText('수정'));
+    const field = await screen.findByDisplayValue('처음 답변');
+    fireEvent.changeText(field, '고친 답변');
+    app.api.on('GET', '/community/post/5', {
+      body: postJson(OTHER, [{ id: 10, author: ME, content: '고친 답변' }]),
+    });
+    fireEvent.press(screen.getByText('답변등록'));
+
+    expect(await screen.findByText('고친 답변')).toBeOnTheScreen();
+    expect(stackNames()).toEqual(['/home', DIRECT_SCREEN_ROUTE]);
+    expect(app.api.requestsTo('PUT', '/community/comment/10')[0]?.body).toEqual({
+      content: '고친 답변',
+    });
+    expect(app.api.requestsTo('POST', '/community/comment')).toEqual([]);
+  });
+
+  it('keeps the composer and the text when a new answer is refused', async () => {
+    await openDetail(postJson(OTHER, []));
+    app.api.on('POST', '/community/comment', { status: 400, body: { message: 'bad' } });
+
+    fireEvent.press(screen.getByText('  답변달기  '));
+    fireEvent.press(await screen.findByText('답변등록'));
+    expect(snackbarQueue.items.map((item) => item.title)).toEqual(['답변을 입력해주세요.']);
+    fireEvent.changeText(screen.getByPlaceholderText(/답변 시 서비스 운영정책/), '이렇게 해보세요');
+    fireEvent.press(screen.getByText('답변등록'));
+
+    await waitFor(() => expect(snackbarQueue.items).toHaveLength(2));
+    expect(snackbarQueue.items[1]?.title).toBe('답변 등록에 실패했습니다.');
+    expect(navigation.currentRouteName()).toBe('/community_reply_create');
+    expect(screen.getByDisplayValue('이렇게 해보세요')).toBeOnTheScreen();
+    expect(app.api.requestsTo('POST', '/community/comment')[0]?.body).toEqual({
+      content: '이렇게 해보세요',
+      postId: 5,
+    });
+    expect(LoadingScreen.shown).toBe(false);
+  });
+});
+
+describe('blocking the post', () => {
+  async function blockAndConfirm(): Promise<void> {
+    fireEvent.press(screen.getByText('차단'));
+    fireEvent.press(await screen.findByText('차단하기'));
+  }
+
+  it('closes the detail after the result dialog once the block is made', async () => {
+    await openDetail(postJson(OTHER, []));
+    app.api.on('POST', '/community/block', { body: { message: '차단되었습니다.' } });
+
+    await blockAndConfirm();
+    fireEvent.press(await screen.findByText('확인'));
+
+    await waitFor(() => expect(navigation.currentRouteName()).toBe('/home'));
+  });
+
+  it('stays open and says so when the block fails', async () => {
+    await openDetail(postJson(OTHER, []));
+    app.api.on('POST', '/community/block', { status: 500, body: { message: 'down' } });
+
+    await blockAndConfirm();
+
+    await waitFor(() =>
+      expect(snackbarQueue.items.map((item) => item.title)).toEqual(['차단에 실패했습니다.']),
+    );
+    expect(stackNames()).toEqual(['/home', DIRECT_SCREEN_ROUTE]);
+    expect(screen.queryByText('\n차단 처리되었습니다.\n')).toBeNull();
+  });
+});

@@ -1,0 +1,212 @@
+import { PostModel } from '../../../src/common/model/post_model';
+import { VisionServcie } from '../../../src/common/service/vision_servcie';
+import { HttpService } from '../../../src/common/service/http_service';
+import { LoadingScreen } from '../../../src/core/loading_screen';
+import { registry } from '../../../src/core/registry';
+import { snackbarQueue } from '../../../src/core/snackbar';
+import { CommunityController } from '../../../src/pages/community/main/community_controller';
+import { PostModifyController } from '../../../src/pages/community/post_modify/post_modify_controller';
+import { setUpFixtureApp } from '../../fixture_app';
+
+const app = setUpFixtureApp();
+
+const PICTURE = { fileName: 'drawing.png', bytes: new Uint8Array([1, 2, 3]) };
+
+function labelsFor(byUrl: Record<string, Record<string, number>>): void {
+  app.api.on('GET', '/vision/extractLabels', (request) => ({
+    body: byUrl[request.query.imageUrl ?? ''] ?? {},
+  }));
+}
+
+function composer(isNew: boolean, post = new PostModel()): PostModifyController {
+  const controller = new PostModifyController(isNew, post);
+  controller.onInit();
+  return controller;
+}
+
+const names = (tags: { name: string | null }[]) => tags.map((tag) => tag.name);
+
+afterEach(() => {
+  snackbarQueue.items = [];
+});
+
+describe('VisionServcie', () => {
+  it.each([
+    ['keeps labels above 0.7 in order', { tree: 0.93, sky: 0.7, cloud: 0.71 }, ['tree', 'cloud']],
+    ['keeps none when none is confident', { sky: 0.5 }, []],
+    ['refuses an answer with a value that is not a number', { tree: '0.9' }, null],
+    ['refuses an answer that is not a map', ['tree'], null],
+  ])('%s', async (_case, body, expected) => {
+    app.api.on('GET', '/vision/extractLabels', { body });
+
+    expect(await new VisionServcie(HttpService.to).getTags('https://pictures/1')).toEqual(expected);
+    expect(app.api.requests[0]?.query).toEqual({ imageUrl: 'https://pictures/1' });
+  });
+
+  it('answers nothing when the request fails', async () => {
+    app.api.on('GET', '/vision/extractLabels', { status: 500, body: { message: 'down' } });
+
+    expect(await new VisionServcie(HttpService.to).getTags('x')).toBeNull();
+  });
+});
+
+describe('PostModifyController labels and tags', () => {
+  it('asks for labels with an empty picture address when a new post opens', async () => {
+    labelsFor({ '': { 바다: 0.9 } });
+    const controller = composer(true);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+
+    expect(app.api.requestsTo('GET', '/vision/extractLabels').map((r) => r.rawQuery)).toEqual([
+      'imageUrl=',
+    ]);
+    expect(names(controller.recommendedTags)).toEqual(['바다']);
+    expect(controller.imageUrl).toBeNull();
+  });
+
+  it('adds the labels of every uploaded picture and keeps only the last picture', async () => {
+    labelsFor({});
+    const controller = composer(true);
+    app.platform.imagePicker.willPick(PICTURE);
+    app.platform.imagePicker.willPick(PICTURE);
+    app.api.on('GET', '/vision/extractLabels', (request) => ({
+      body: request.query.imageUrl === '' ? {} : { [`label ${app.api.requests.length}`]: 0.9 },
+    }));
+
+    await controller.onAddTap();
+    const first = controller.imageUrl;
+    await controller.onAddTap();
+
+    expect(names(controller.recommendedTags)).toHaveLength(2);
+    expect(controller.imageUrl).not.toBe(first);
+    expect(app.platform.cloudFileStore.paths()).toHaveLength(2);
+    expect(app.platform.cloudFileStore.paths().every((path) => /^doc\/\d{13}$/.test(path))).toBe(
+      true,
+    );
+    expect(LoadingScreen.shown).toBe(false);
+  });
+
+  it('keeps the picture already there when an upload fails', async () => {
+    labelsFor({});
+    const controller = composer(
+      false,
+      PostModel.fromJson({ id: 3, images: [{ url: 'https://old' }] }),
+    );
+    app.platform.imagePicker.willPick(PICTURE);
+    app.platform.cloudFileStore.failNext('uploadFile', new Error('offline'));
+
+    await controller.onAddTap();
+
+    expect(controller.imageUrl).toBe('https://old');
+    expect(LoadingScreen.shown).toBe(false);
+    expect(app.api.requestsTo('GET', '/vision/extractLabels')).toEqual([]);
+  });
+
+  it('makes no upload when the picker is cancelled', async () => {
+    labelsFor({});
+    const controller = composer(true);
+    app.platform.imagePicker.willCancel();
+
+    await controller.onAddTap();
+
+    expect(app.platform.cloudFileStore.paths()).toEqual([]);
+    expect(controller.imageUrl).toBeNull();
+  });
+
+  it('chooses a suggestion once by name and removes a chosen chip on tap', async () => {
+    labelsFor({ '': { 나무: 0.9, 집: 0.8 } });
+    const controller = composer(true);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    const [tree, house] = controller.recommendedTags;
+
+    controller.selectTag(tree!);
+    controller.selectTag(tree!);
+    controller.selectTag(house!);
+    controller.removeSelectedTag(tree!);
+
+    expect(names(controller.selectedTags)).toEqual(['집']);
+  });
+});
+
+describe('PostModifyController sending', () => {
+  it('refuses an empty title, then empty text, and sends nothing', async () => {
+    labelsFor({});
+    const controller = composer(true);
+
+    await controller.postDone();
+    controller.subjectController.text = ' ';
+    await controller.postDone();
+
+    expect(snackbarQueue.items.map((item) => [item.title, item.message])).toEqual([
+      ['제목을 입력해주세요', '제목을 입력해주세요'],
+      ['내용을 입력해주세요', '내용을 입력해주세요'],
+    ]);
+    expect(app.api.requestsTo('POST', '/community/post')).toEqual([]);
+  });
+
+  it('sends a new post with all fifteen keys, the chosen tags and a null picture, then reloads the feed', async () => {
+    labelsFor({ '': { 꽃: 0.95 } });
+    app.api.on('GET', '/community/post/cursor', { body: [] });
+    app.api.on('POST', '/community/post', { body: { id: 9 } });
+    const feed = registry.put(CommunityController, () => new CommunityController());
+    const controller = composer(true);
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    controller.subjectController.text = '제목';
+    controller.contentController.text = '내용';
+    controller.selectTag(controller.recommendedTags[0]!);
+    const feedLoadsBefore = app.api.requestsTo('GET', '/community/post/cursor').length;
+
+    await controller.postDone();
+
+    const [sent] = app.api.requestsTo('POST', '/community/post');
+    expect(sent?.rawBody).toBe(
+      JSON.stringify({
+        id: null,
+        subject: '제목',
+        content: '내용',
+        createdAt: null,
+        updatedAt: null,
+        deletedAt: null,
+        counselorType: null,
+        tags: [{ id: null, postId: null, name: '꽃' }],
+        comments: null,
+        likingList: null,
+        member: null,
+        visible: null,
+        selected: null,
+        images: [{ url: null }],
+        commentCount: null,
+      }),
+    );
+    expect(app.api.requestsTo('GET', '/community/post/cursor')).toHaveLength(feedLoadsBefore + 1);
+    expect(feed.isLoading).toBe(false);
+    expect(LoadingScreen.shown).toBe(false);
+  });
+
+  it('changes a post without loading its tags: no label request, "tags": [] and "url": ""', async () => {
+    app.api.on('PUT', '/community/post/3', { body: { id: 3 } });
+    const controller = composer(
+      false,
+      PostModel.fromJson({ id: 3, subject: 's', content: 'c', tags: [{ name: 'old' }] }),
+    );
+
+    await controller.postDone();
+
+    expect(app.api.requestsTo('GET', '/vision/extractLabels')).toEqual([]);
+    expect(app.api.requestsTo('PUT', '/community/post/3')[0]?.body).toMatchObject({
+      subject: 's',
+      content: 'c',
+      tags: [],
+      images: [{ url: '' }],
+    });
+    expect(LoadingScreen.shown).toBe(false);
+  });
+
+  it('sends nothing for a post without an id and releases the overlay', async () => {
+    const controller = composer(false, PostModel.fromJson({ subject: 's', content: 'c' }));
+
+    await controller.postDone();
+
+    expect(app.api.requests).toEqual([]);
+    expect(LoadingScreen.shown).toBe(false);
+  });
+});

@@ -1,0 +1,50 @@
+import { PostSearchController } from '../../../src/pages/community/post_search/post_search_controller';
+import { setUpFixtureApp } from '../../fixture_app';
+
+const app = setUpFixtureApp();
+
+const rawKeywords = () =>
+  app.api.requestsTo('GET', '/community/post/search').map((r) => r.rawQuery);
+
+describe('PostSearchController', () => {
+  it.each([
+    ['two words', 'tree house', 'keyword=tree%20house&cursorId=0&pageSize=10000'],
+    ['Korean', '꽃', 'keyword=%EA%BD%83&cursorId=0&pageSize=10000'],
+    ['an empty keyword', '', 'keyword=&cursorId=0&pageSize=10000'],
+    ['spaces around, kept', ' 꽃 ', 'keyword=%20%EA%BD%83%20&cursorId=0&pageSize=10000'],
+    ['signs of a query', 'a&b=c', 'keyword=a%26b%3Dc&cursorId=0&pageSize=10000'],
+  ])('sends %s percent-encoded as typed', async (_case, keyword, query) => {
+    app.api.on('GET', '/community/post/search', { body: [] });
+
+    await new PostSearchController().searchPosts(keyword);
+
+    expect(rawKeywords()).toEqual([query]);
+  });
+
+  it('shows only the latest search when an earlier one answers later', async () => {
+    app.api.on('GET', '/community/post/search', (request) =>
+      request.query.keyword === '나무'
+        ? { body: [{ id: 1, subject: 'tree' }], delayMs: 120 }
+        : { body: [{ id: 2, subject: 'flower' }] },
+    );
+    const search = new PostSearchController();
+
+    const first = search.searchPosts('나무');
+    await search.searchPosts('꽃');
+    await first;
+
+    expect(search.searchResults.map((post) => post.id)).toEqual([2]);
+    expect(search.isLoading).toBe(false);
+  });
+
+  it('empties the results of a failed search', async () => {
+    app.api.on('GET', '/community/post/search', { body: [{ id: 1 }] });
+    const search = new PostSearchController();
+    await search.searchPosts('a');
+    app.api.on('GET', '/community/post/search', { status: 500, body: { message: 'down' } });
+
+    await search.searchPosts('b');
+
+    expect(search.searchResults).toEqual([]);
+  });
+});
