@@ -21,6 +21,7 @@ async function main(): Promise<void> {
       accessTtlSeconds: 600,
       refreshTtlSeconds: 3600,
       reuseGraceSeconds: 0,
+      signInLifetimeSeconds: 86_400,
       clock: systemClock,
     }),
     kakao: { verify: () => Promise.resolve(null) },

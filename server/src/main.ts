@@ -66,6 +66,7 @@ async function main(): Promise<void> {
     accessTtlSeconds: config.accessTokenTtlSeconds,
     refreshTtlSeconds: config.refreshTokenTtlSeconds,
     reuseGraceSeconds: config.refreshReuseGraceSeconds,
+    signInLifetimeSeconds: config.signInLifetimeSeconds,
     clock: systemClock,
   });
   const devKakaoSecret = readOrCreateSecret(config.dataDir, KAKAO_DEV_SECRET_FILE);

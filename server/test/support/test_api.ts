@@ -56,6 +56,7 @@ export async function startTestApi(
     accessTtlSeconds: config.accessTokenTtlSeconds,
     refreshTtlSeconds: config.refreshTokenTtlSeconds,
     reuseGraceSeconds: config.refreshReuseGraceSeconds,
+    signInLifetimeSeconds: config.signInLifetimeSeconds,
     clock: clock.clock,
   });
   const push = new RecordingPushSink();
