@@ -2,6 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
+import jpeg from 'jpeg-js';
 import { afterAll, afterEach, describe, expect, test } from 'vitest';
 import { buildAnimationServer, type AnimationServerOptions } from '../src/animation/index';
 import { gifenc } from '../src/animation/gifenc_module';
@@ -22,11 +23,29 @@ function gifWithFrameSide(side: number): Buffer {
   return bytes;
 }
 
+/** An 8×8 JPEG whose frame header then claims `width` × `height`. */
+function jpegClaiming(width: number, height: number): Buffer {
+  const bytes = Buffer.from(
+    jpeg.encode({ width: 8, height: 8, data: Buffer.alloc(8 * 8 * 4, 200) }, 90).data,
+  );
+  const frameHeader = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+  bytes.writeUInt16BE(height, frameHeader + 5);
+  bytes.writeUInt16BE(width, frameHeader + 7);
+  return bytes;
+}
+
 describe('declared sizes are checked before decoding', () => {
   test('a GIF frame larger than its screen is refused at once', () => {
     expect(decodePicture(gifWithFrameSide(1))).not.toBeNull();
     const started = performance.now();
     expect(decodePicture(gifWithFrameSide(16_000))).toBeNull();
+    expect(performance.now() - started).toBeLessThan(100);
+  });
+
+  test('a JPEG frame longer than any side allows is refused at once', () => {
+    expect(decodePicture(jpegClaiming(8, 8))).not.toBeNull();
+    const started = performance.now();
+    expect(decodePicture(jpegClaiming(65_535, 600))).toBeNull();
     expect(performance.now() - started).toBeLessThan(100);
   });
 });

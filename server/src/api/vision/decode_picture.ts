@@ -2,6 +2,7 @@ import jpeg from 'jpeg-js';
 import omggif from 'omggif';
 import pngjs from 'pngjs';
 import { hasCompletePixelData, pngDeclaredSize } from '../../animation/png_pixel_data';
+import { jpegDeclaredSize } from '../../pictures/jpeg_declared_size';
 import { MAX_PICTURE_PIXELS, withinPictureLimits } from '../../pictures/picture_limits';
 
 export interface Pixels {
@@ -26,7 +27,9 @@ function decodePng(bytes: Buffer): Pixels | null {
   return { width: png.width, height: png.height, rgba: png.data };
 }
 
-function decodeJpeg(bytes: Buffer): Pixels {
+function decodeJpeg(bytes: Buffer): Pixels | null {
+  const size = jpegDeclaredSize(bytes);
+  if (size === null || !withinPictureLimits(size.width, size.height)) return null;
   const image = jpeg.decode(bytes, {
     useTArray: true,
     formatAsRGBA: true,
