@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
+import type { PictureJobResult } from '../pictures/picture_job';
 import { PicturePoolBusyError } from '../pictures/picture_pool';
 import type { ApiContext } from './api_context';
 import { HttpError } from './http_error';
@@ -37,19 +38,19 @@ export function visionRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           if (error instanceof PictureUnavailableError) throw new HttpError(422, IMAGE_UNREADABLE);
           throw error;
         }
+        let result: PictureJobResult;
         try {
-          const result = await ctx.pictures.run({ kind: 'label', picture: bytes });
-          if (result.kind !== 'labels') throw new HttpError(422, IMAGE_UNREADABLE);
-          return result.labels;
+          result = await ctx.pictures.run({ kind: 'label', picture: bytes });
         } catch (error) {
           if (error instanceof PicturePoolBusyError) {
             reply.header('retry-after', String(error.retryAfterSeconds));
             throw new HttpError(503, PICTURES_BUSY);
           }
-          if (error instanceof HttpError) throw error;
           // Out of time or memory in its worker: the picture is too much to read.
           throw new HttpError(422, IMAGE_UNREADABLE);
         }
+        if (result.kind !== 'labels') throw new HttpError(422, IMAGE_UNREADABLE);
+        return result.labels;
       },
     );
   };
