@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import jpeg from 'jpeg-js';
-import { afterAll, afterEach, describe, expect, test } from 'vitest';
+import { afterAll, afterEach, describe, expect, test, vi } from 'vitest';
 import { buildAnimationServer, type AnimationServerOptions } from '../src/animation/index';
 import { gifenc } from '../src/animation/gifenc_module';
 import { decodePicture } from '../src/api/vision/decode_picture';
@@ -35,18 +35,23 @@ function jpegClaiming(width: number, height: number): Buffer {
 }
 
 describe('declared sizes are checked before decoding', () => {
-  test('a GIF frame larger than its screen is refused at once', () => {
-    expect(decodePicture(gifWithFrameSide(1))).not.toBeNull();
+  afterEach(() => vi.restoreAllMocks());
+
+  test('a GIF frame larger than its screen is refused without being decoded', () => {
+    // omggif builds its methods per reader, so the refusal is told by time: decoding a frame of
+    // 16,000² takes seconds.
+    const [honest, oversized] = [gifWithFrameSide(1), gifWithFrameSide(16_000)];
+    expect(decodePicture(honest)).not.toBeNull();
     const started = performance.now();
-    expect(decodePicture(gifWithFrameSide(16_000))).toBeNull();
-    expect(performance.now() - started).toBeLessThan(100);
+    expect(decodePicture(oversized)).toBeNull();
+    expect(performance.now() - started).toBeLessThan(1000);
   });
 
-  test('a JPEG frame longer than any side allows is refused at once', () => {
+  test('a JPEG frame longer than any side allows is refused without being decoded', () => {
+    const decode = vi.spyOn(jpeg, 'decode');
     expect(decodePicture(jpegClaiming(8, 8))).not.toBeNull();
-    const started = performance.now();
     expect(decodePicture(jpegClaiming(65_535, 600))).toBeNull();
-    expect(performance.now() - started).toBeLessThan(100);
+    expect(decode).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -86,10 +91,11 @@ describe('animation server', () => {
     ['1 × 10,000,000 pixels', () => flatGreyPng(1, 10_000_000)],
     ['16-bit RGBA that decodes past the byte cap', () => wideRgbaPngHeader(5200, 5200)],
   ])('a PNG of %s answers 413 without being decoded', async (_case, picture) => {
-    const origin = await server();
-    const started = performance.now();
+    const pictures = pool(1, 1);
+    const decode = vi.spyOn(pictures, 'run');
+    const origin = await server({ pictures });
     expect((await upload(origin, picture())).status).toBe(413);
-    expect(performance.now() - started).toBeLessThan(1000);
+    expect(decode).not.toHaveBeenCalled();
   });
 
   test.each([
