@@ -3,7 +3,7 @@ import omggif from 'omggif';
 import pngjs from 'pngjs';
 import { hasCompletePixelData, pngDeclaredSize } from '../../animation/png_pixel_data';
 import { jpegDeclaredSize } from '../../pictures/jpeg_declared_size';
-import { MAX_PICTURE_PIXELS, withinPictureLimits } from '../../pictures/picture_limits';
+import { MAX_DECLARED_PIXELS, withinPictureLimits } from '../../pictures/picture_limits';
 
 export interface Pixels {
   width: number;
@@ -33,7 +33,7 @@ function decodeJpeg(bytes: Buffer): Pixels | null {
   const image = jpeg.decode(bytes, {
     useTArray: true,
     formatAsRGBA: true,
-    maxResolutionInMP: MAX_PICTURE_PIXELS / 1_000_000,
+    maxResolutionInMP: MAX_DECLARED_PIXELS / 1_000_000,
     maxMemoryUsageInMB: 256,
   });
   return { width: image.width, height: image.height, rgba: image.data };
