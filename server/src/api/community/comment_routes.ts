@@ -22,6 +22,7 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
     app.post(
       '/community/comment',
       {
+        preHandler: ctx.throttles.posting,
         schema: {
           body: Type.Object({
             content: AnswerText,
