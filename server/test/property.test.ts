@@ -35,6 +35,7 @@ const ROUTES: [Method, string][] = [
   ['DELETE', '/community/post/:id'],
   ['POST', '/community/comment'],
   ['DELETE', '/community/comment/:id'],
+  ['PUT', '/community/comment/:id'],
   ['POST', '/community/liking'],
   ['POST', '/community/report'],
   ['GET', '/community/recommendedTag'],

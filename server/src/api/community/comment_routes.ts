@@ -75,6 +75,7 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
     app.put(
       '/community/comment/:id',
       {
+        preHandler: ctx.throttles.posting,
         schema: {
           params: IdParams,
           body: Type.Object({ content: AnswerText }),
