@@ -127,6 +127,22 @@ test('members ask with a picture, find, answer, like, select, edit and block', a
   await expect(screens.button(a, '  채택하기  ')).toBeHidden();
   await shoot(a, '09_detail_selected');
 
+  // The asker changes the post's text; the composer cannot show its tags, and the tag stays.
+  await a.getByText('수정', { exact: true }).click();
+  await expect(a.getByText('게시글 수정하기')).toBeVisible();
+  await expect(a.getByPlaceholder('제목을 입력해주세요.')).toHaveValue(subject);
+  await expect(a.getByText('추천 태그 목록에서 태그를 선택해주세요!')).toBeVisible();
+  await a.getByRole('button', { name: '닫기' }).click();
+  await expect(a.getByText('정말로 나가시겠어요?', { exact: false })).toBeVisible();
+  await screens.button(a, '아니오').click();
+  await a.getByPlaceholder('게시글 내용을 입력해주세요.').fill('풀밭만 그려요. 초록색이 좋대요.');
+  await shoot(a, '09b_composer_modify');
+  await screens.button(a, '완료').click();
+  await expect(a.getByText('게시글 수정하기')).toBeHidden();
+  const detail = a.getByTestId('post-detail');
+  await expect(detail.getByText('풀밭만 그려요. 초록색이 좋대요.')).toBeVisible();
+  await expect(detail.getByText(`#${SUGGESTED_TAG}`)).toBeVisible();
+
   // The helper, still on the detail as it was, changes the answer; the reload shows it selected.
   await b.getByText('수정', { exact: true }).click();
   const answerField = b.getByPlaceholder(/답변 시 서비스 운영정책/);

@@ -1,3 +1,5 @@
+import { waitFor } from '@testing-library/react-native';
+
 import { PostModel } from '../../../src/common/model/post_model';
 import { VisionServcie } from '../../../src/common/service/vision_servcie';
 import { HttpService } from '../../../src/common/service/http_service';
@@ -23,6 +25,10 @@ function composer(isNew: boolean, post = new PostModel()): PostModifyController 
   controller.onInit();
   return controller;
 }
+
+/** The label request a new composer sends on opening has been answered. */
+const labelsArrived = (controller: PostModifyController) =>
+  waitFor(() => expect(controller.isTagLoading).toBe(false));
 
 const names = (tags: { name: string | null }[]) => tags.map((tag) => tag.name);
 
@@ -54,7 +60,7 @@ describe('PostModifyController labels and tags', () => {
   it('asks for labels with an empty picture address when a new post opens', async () => {
     labelsFor({ '': { 바다: 0.9 } });
     const controller = composer(true);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await labelsArrived(controller);
 
     expect(app.api.requestsTo('GET', '/vision/extractLabels').map((r) => r.rawQuery)).toEqual([
       'imageUrl=',
@@ -115,7 +121,7 @@ describe('PostModifyController labels and tags', () => {
   it('chooses a suggestion once by name and removes a chosen chip on tap', async () => {
     labelsFor({ '': { 나무: 0.9, 집: 0.8 } });
     const controller = composer(true);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await labelsArrived(controller);
     const [tree, house] = controller.recommendedTags;
 
     controller.selectTag(tree!);
@@ -149,7 +155,7 @@ describe('PostModifyController sending', () => {
     app.api.on('POST', '/community/post', { body: { id: 9 } });
     const feed = registry.put(CommunityController, () => new CommunityController());
     const controller = composer(true);
-    await new Promise((resolve) => setTimeout(resolve, 30));
+    await labelsArrived(controller);
     controller.subjectController.text = '제목';
     controller.contentController.text = '내용';
     controller.selectTag(controller.recommendedTags[0]!);

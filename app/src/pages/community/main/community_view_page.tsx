@@ -18,7 +18,7 @@ import { TagSearchButton } from '../component/tag_search_button';
 import { PostModifyScreen } from '../post_modify/post_modify_screen';
 import { PostSearchScreen } from '../post_search/post_search_screen';
 import { CommunityController } from './community_controller';
-import { ItemRow } from './item_row';
+import { itemRow } from './item_row';
 
 const SEPARATOR_GREY = '#F2F2F2';
 
@@ -58,7 +58,7 @@ export const CommunityViewPage = observer(function CommunityViewPage() {
         testID="community-feed"
         data={controller.postList.slice()}
         keyExtractor={(post, index) => `${index}-${post.id ?? 'none'}`}
-        renderItem={({ item }) => <ItemRow post={item} />}
+        renderItem={({ item }) => itemRow(item)}
         ItemSeparatorComponent={Separator}
         ListEmptyComponent={controller.isLoading ? null : <EmptyFeed />}
         ListFooterComponent={<View style={{ height: bottomInset }} />}

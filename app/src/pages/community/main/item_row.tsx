@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { DateFormatHelper } from '../../../common/helper/date_format_helper';
@@ -29,8 +30,12 @@ async function openAuthor(post: PostModel): Promise<void> {
   }
 }
 
-/** One post card of the feed. */
-export const ItemRow = observer(function ItemRow({ post }: { post: PostModel }) {
+/** The feed's card for one post. */
+export function itemRow(post: PostModel): ReactElement {
+  return <ItemRow post={post} />;
+}
+
+const ItemRow = observer(function ItemRow({ post }: { post: PostModel }) {
   const { width } = useWindowDimensions();
   const picture = firstPictureOf(post);
   const own = isOwnContent(post.member);

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { Fragment, type ReactElement } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,7 +16,7 @@ import { theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
 import { HomeController } from '../../home/controller/home_controller';
 import { PostSearchController } from './post_search_controller';
-import { SearchRow } from './search_row';
+import { searchRow } from './search_row';
 
 /** The home tab's recommended tags, when the home tab has loaded them. */
 function recommendedTags(): Tags[] {
@@ -63,7 +64,7 @@ export const PostSearchScreen = observer(function PostSearchScreen() {
             onSubmitted={search}
             validator={() => null}
           />
-          <RedesignTagsRow onTap={chooseTag} />
+          {redesignTagsRow(chooseTag)}
           <View style={styles.divider} />
           <Results controller={controller} />
         </Pressable>
@@ -73,6 +74,10 @@ export const PostSearchScreen = observer(function PostSearchScreen() {
 });
 
 /** "추천 키워드" and the recommended tags as green chips. */
+function redesignTagsRow(onTap: (tag: Tags) => void): ReactElement {
+  return <RedesignTagsRow onTap={onTap} />;
+}
+
 const RedesignTagsRow = observer(function RedesignTagsRow({
   onTap,
 }: {
@@ -108,7 +113,7 @@ const Results = observer(function Results({ controller }: { controller: PostSear
   return (
     <View testID="search-results">
       {controller.searchResults.map((post, index) => (
-        <SearchRow key={`${index}-${post.id ?? 'none'}`} post={post} />
+        <Fragment key={`${index}-${post.id ?? 'none'}`}>{searchRow(post)}</Fragment>
       ))}
     </View>
   );

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PostModel } from '../../../common/model/post_model';
@@ -10,7 +11,11 @@ import { CommunityTagComponent } from '../component/community_tag_component';
 import { PostDetailScreen } from '../post_detail/post_detail_screen';
 
 /** One found post: author, subject and tags at the left, its picture at the right. */
-export function SearchRow({ post }: { post: PostModel }) {
+export function searchRow(post: PostModel): ReactElement {
+  return <SearchRow post={post} />;
+}
+
+function SearchRow({ post }: { post: PostModel }) {
   return (
     <Pressable
       accessibilityRole="button"
