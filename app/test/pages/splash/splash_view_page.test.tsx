@@ -8,7 +8,7 @@ import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_p
 import { SplashController } from '../../../src/pages/splash/splash_controller';
 import { SplashViewPage } from '../../../src/pages/splash/splash_view_page';
 import { installPlatform } from '../../../src/platform/current';
-import { createFakePlatform } from '../../../src/platform/testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../../../src/platform/testing/fake_platform';
 import { renderShell } from '../../core/render_shell';
 import { FakeApi } from '../../fake_api';
 
@@ -32,11 +32,15 @@ afterEach(() => {
   registry.delete(HttpService);
 });
 
-async function startWithToken(accessToken: string | null): Promise<void> {
+async function startWithToken(
+  accessToken: string | null,
+  prepare: (fake: FakePlatform) => void = () => undefined,
+): Promise<void> {
   const fake = createFakePlatform();
   if (accessToken !== null) {
     await fake.secureStore.setItem('accessToken', accessToken);
   }
+  prepare(fake);
   installPlatform(fake);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   renderShell({
@@ -99,16 +103,33 @@ describe('splash decision', () => {
     expect(api.requestsTo('GET', '/member')[0]?.headers.access_token).toBe('stored-access');
   });
 
-  it('registers a UserService when none is registered yet and reuses one that is', async () => {
-    await startWithToken(null);
-    const created = registry.find(UserService);
-    registry.delete(UserService);
-    registry.delete(SplashController);
-    const existing = registry.put(UserService, () => new UserService());
+  it('opens sign-in when the secure store cannot be read', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await startWithToken('stored-access', (fake) =>
+      fake.secureStore.failNext('getItem', new Error('keystore locked')),
+    );
 
-    renderShell({ '/splash': SplashViewPage, '/sign_in': RoutePlaceholderViewPage });
+    await passTime(2000);
+    jest.useRealTimers();
+    expect(await screen.findByText('/sign_in')).toBeOnTheScreen();
+    expect(api.calls()).toEqual([]);
+  });
 
-    expect(created).toBeInstanceOf(UserService);
-    expect(registry.find(UserService)).toBe(existing);
+  it.each([
+    ['registers one when none is registered', false],
+    ['uses the one already registered', true],
+  ])('loads the member into the UserService everyone finds: %s', async (_name, preRegistered) => {
+    const existing = preRegistered ? registry.put(UserService, () => new UserService()) : null;
+    api.on('GET', '/member', { body: { id: 7, nickname: '하늘맘' } });
+    await startWithToken('stored-access');
+
+    await passTime(2000);
+    jest.useRealTimers();
+    expect(await screen.findByText('/main')).toBeOnTheScreen();
+    const found = registry.find(UserService);
+    expect(found.currentUser?.nickname).toBe('하늘맘');
+    if (existing !== null) {
+      expect(found).toBe(existing);
+    }
   });
 });
