@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { HttpService } from '../../../src/common/service/http_service';
 import { UserService } from '../../../src/common/service/user_service';
@@ -121,7 +121,7 @@ describe('sign-up steps', () => {
   });
 
   it('step 4 enables "회원가입" with the three required ticks; the row text does not toggle', async () => {
-    registry.put(SignUpController, () => new SignUpController()).gotoStep4();
+    act(() => registry.put(SignUpController, () => new SignUpController()).gotoStep4());
     await openStep('/sign_up_step4');
 
     fireEvent.press(screen.getByText('(필수) 만 14세 이상이에요'));

@@ -26,6 +26,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
   registry.delete(SplashController);
   registry.delete(UserService);
@@ -90,6 +91,8 @@ describe('splash decision', () => {
     ],
     ['the answer is not a member', '/sign_in', { status: 200, body: 'ok' }],
   ])('with a token, when %s, ends on a stack holding only %s', async (_, target, reply) => {
+    // A refused load is logged as the answered error it is; nothing else may be written.
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     api.on('GET', '/member', reply);
     await startWithToken('stored-access');
 
@@ -101,6 +104,10 @@ describe('splash decision', () => {
     expect(await screen.findByText(target)).toBeOnTheScreen();
     expect(stackNames()).toEqual([target]);
     expect(api.requestsTo('GET', '/member')[0]?.headers.access_token).toBe('stored-access');
+    const unexpected = errors.mock.calls.filter(
+      ([line]) => !String(line).startsWith('[error] GET http://127.0.0.1:'),
+    );
+    expect(unexpected).toEqual([]);
   });
 
   it('opens sign-in when the secure store cannot be read', async () => {

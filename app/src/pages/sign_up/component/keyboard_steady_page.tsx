@@ -26,7 +26,7 @@ export function KeyboardSteadyPage({ children }: { children: ReactNode }) {
  * On a phone a press on an input never reaches the page, but in the browser the click bubbles up
  * to it; closing the keyboard then would take the focus the click just gave the field.
  */
-function dismissKeyboardOutsideInputs(event: GestureResponderEvent): void {
+function dismissKeyboardOutsideInputs(event?: GestureResponderEvent): void {
   if (!pressedAnInput(event)) {
     Keyboard.dismiss();
   }
@@ -36,7 +36,10 @@ interface DomTarget {
   closest(selector: string): unknown;
 }
 
-function pressedAnInput(event: GestureResponderEvent): boolean {
+function pressedAnInput(event: GestureResponderEvent | undefined): boolean {
+  if (event === undefined) {
+    return false;
+  }
   const target: unknown = (event.nativeEvent as { target?: unknown }).target ?? event.target;
   if (typeof target !== 'object' || target === null || !('closest' in target)) {
     return false;
