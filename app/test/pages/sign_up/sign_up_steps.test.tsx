@@ -137,6 +137,24 @@ describe('sign-up steps', () => {
     expect(screen.getByRole('checkbox', { name: '모두 동의' })).not.toBeChecked();
   });
 
+  it('sends one registration when "회원가입" is tapped twice in a row', async () => {
+    api.on('POST', '/member', { body: {}, delayMs: 50 }, { status: 409, body: {} });
+    api.on('GET', '/member', { body: { id: 1, nickname: '하늘' } });
+    act(() => {
+      const controller = registry.put(SignUpController, () => new SignUpController());
+      controller.nicknameController.text = '하늘';
+      controller.gotoStep4();
+    });
+    await openStep('/sign_up_step4');
+    fireEvent.press(screen.getByRole('checkbox', { name: '모두 동의' }));
+
+    fireEvent.press(topButton('회원가입'));
+    fireEvent.press(topButton('회원가입'));
+
+    await waitFor(() => expect(stack()).toEqual(['/main']));
+    expect(api.requestsTo('POST', '/member')).toHaveLength(1);
+  });
+
   it('walks through all steps with one controller and ends on the main screen, the controller gone', async () => {
     api.on('POST', '/member', { body: {} });
     api.on('GET', '/member', { body: { id: 1, nickname: '하늘' } });
