@@ -23,7 +23,8 @@ test('a new member signs up with a generated nickname and stays signed in', asyn
   // A click into the field keeps its focus, so what is typed lands in it.
   const nicknameField = page.getByPlaceholder('10글자 내로 닉네임을 입력해주세요.');
   await nicknameField.click();
-  await nicknameField.pressSequentially('   ');
+  // Typed at the page, not at the field, so the keys go wherever the focus really is.
+  await page.keyboard.type('   ');
   await expect(nicknameField).toHaveValue('   ');
   await expect(screens.button(page, '다음으로')).toBeDisabled();
   // Spaces alone count as no nickname: skipping gives a generated one the server accepts.
@@ -51,7 +52,7 @@ test('a new member signs up with a generated nickname and stays signed in', asyn
   await expect(page.getByText('전화번호 11자리를 입력해주세요!')).toBeVisible();
   const phoneField = page.getByPlaceholder('전화번호를 입력해주세요.');
   await phoneField.click();
-  await phoneField.pressSequentially(PHONE);
+  await page.keyboard.type(PHONE);
   await expect(phoneField).toHaveValue(PHONE);
   await shot('step3_phone');
   // The browser's back button is the app's back: one step back, everything entered kept.
