@@ -1,8 +1,8 @@
+/** Responses that got no answer at all; kept beside the record so it still compares as its fields. */
+const unanswered = new WeakSet<ServiceResponse>();
+
 /** The outcome of one application-server call; calls answer with this instead of throwing. */
 export class ServiceResponse<T = unknown> {
-  /** Kept out of the record's own fields, so a response still compares as its three fields. */
-  readonly #unanswered: boolean;
-
   constructor(
     /** True only for status 200 or 204. */
     readonly isSuccess: boolean,
@@ -10,13 +10,15 @@ export class ServiceResponse<T = unknown> {
     readonly message: string,
     /** The decoded body, or a transport error's text when no answer came. */
     readonly data: T | null,
-    unanswered = false,
+    noAnswer = false,
   ) {
-    this.#unanswered = unanswered;
+    if (noAnswer) {
+      unanswered.add(this);
+    }
   }
 
   /** No answer came at all: refused connection, broken transfer or time-out. */
   get isTransportFailure(): boolean {
-    return this.#unanswered;
+    return unanswered.has(this);
   }
 }
