@@ -7,10 +7,10 @@ import { UserService } from '../../src/common/service/user_service';
 import { registry } from '../../src/core/registry';
 import { installPlatform } from '../../src/platform/current';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/testing/fake_platform';
-import { FakeApi } from '../fake_api';
+import { FakeApi, type Reply } from '../fake_api';
 
 const MEMBER = { id: 5, nickname: '하늘맘', counselorType: 'pending' };
-const SETTINGS_ON = { likeAndCommentNotification: true, marketingNotification: true };
+const MEMBER_CHOICES = { likeAndCommentNotification: false, marketingNotification: false };
 
 let api: FakeApi;
 let fake: FakePlatform;
@@ -37,9 +37,9 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-function scriptSettings(): void {
+function scriptSettings(read: Reply = { body: MEMBER_CHOICES }): void {
   api.on('PUT', '/member/fcm-token', { body: {} });
-  api.on('GET', '/member/notification-setting', { body: { likeAndCommentNotification: false } });
+  api.on('GET', '/member/notification-setting', read);
   api.on('PUT', '/member/notification-setting', { body: {} });
 }
 
@@ -48,7 +48,7 @@ function bodiesOf(method: string, path: string): unknown[] {
 }
 
 describe('getMember', () => {
-  it('loads the member, then registers the push token and switches both settings on', async () => {
+  it("loads the member, then registers the push token and keeps the member's own settings", async () => {
     await tokenStore.saveFcmToken('push-1');
     api.on('GET', '/member', { body: MEMBER });
     scriptSettings();
@@ -65,7 +65,7 @@ describe('getMember', () => {
       'PUT /member/notification-setting',
     ]);
     expect(bodiesOf('PUT', '/member/fcm-token')).toEqual([{ fcmToken: 'push-1' }]);
-    expect(bodiesOf('PUT', '/member/notification-setting')).toEqual([SETTINGS_ON]);
+    expect(bodiesOf('PUT', '/member/notification-setting')).toEqual([MEMBER_CHOICES]);
   });
 
   it('is true without a push token, and makes no token call', async () => {
@@ -104,6 +104,25 @@ describe('updateFcmToken', () => {
     expect(api.requests).toHaveLength(0);
   });
 
+  it.each<[string, Reply, unknown[]]>([
+    [
+      'one switch only',
+      { body: { marketingNotification: false } },
+      [{ marketingNotification: false }],
+    ],
+    ['a failed read', { status: 500, body: { message: 'down' } }, []],
+    ['no answer at all', { dropConnection: true }, []],
+    ['switches of another type', { body: { marketingNotification: 'off' } }, []],
+  ])(
+    'after registering the token sends back only what the read returned: %s',
+    async (_n, read, sent) => {
+      users.currentUser = new UserModel({ id: 5 });
+      scriptSettings(read);
+      await expect(users.updateFcmToken('push-1')).resolves.toBe(true);
+      expect(bodiesOf('PUT', '/member/notification-setting')).toEqual(sent);
+    },
+  );
+
   it('stops after a refused registration', async () => {
     users.currentUser = new UserModel({ id: 5 });
     api.on('PUT', '/member/fcm-token', { status: 400, body: {} });
@@ -135,12 +154,12 @@ describe('updateUserData', () => {
 });
 
 describe('setNotiSetting', () => {
-  it('sends the switch with marketing always on', async () => {
+  it('sends the like-and-answer switch only, leaving the marketing choice alone', async () => {
     users.currentUser = new UserModel({ id: 5 });
     api.on('PUT', '/member/notification-setting', { status: 500, body: {} });
     await expect(users.setNotiSetting(false)).resolves.toBe(true);
     expect(bodiesOf('PUT', '/member/notification-setting')).toEqual([
-      { likeAndCommentNotification: false, marketingNotification: true },
+      { likeAndCommentNotification: false },
     ]);
   });
 
@@ -167,6 +186,18 @@ describe('logout', () => {
     expect(fake.kakaoSignIn.callsOf('logout')).toHaveLength(1);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(bodiesOf('POST', '/auth/logout')).toEqual([{}]);
+  });
+
+  it('signs out of the server with the token even when the store is cleared at once', async () => {
+    await fake.secureStore.setItem('accessToken', 'access-9');
+    users.currentUser = new UserModel({ id: 5 });
+    api.on('POST', '/auth/logout', { body: {} });
+
+    users.logout();
+    await tokenStore.clear();
+
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(api.requestsTo('POST', '/auth/logout')[0]?.headers.access_token).toBe('access-9');
   });
 });
 

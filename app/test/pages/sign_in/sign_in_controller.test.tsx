@@ -6,6 +6,7 @@ import { AppShell } from '../../../src/core/app_shell';
 import { LoadingScreen } from '../../../src/core/loading_screen';
 import { navigationRef } from '../../../src/core/navigation_ref';
 import { registry } from '../../../src/core/registry';
+import { snackbarQueue } from '../../../src/core/snackbar';
 import { SingInController } from '../../../src/pages/sign_in/sign_in_controller';
 import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
 import { installPlatform } from '../../../src/platform/current';
@@ -40,6 +41,7 @@ beforeEach(async () => {
   registry.put(HttpService, () => new HttpService(api.root));
   registry.put(UserService, () => new UserService());
   logged = [];
+  snackbarQueue.items = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     logged.push(parts.join(' '));
   });
@@ -81,14 +83,15 @@ describe('SingInController.kakaoLogin', () => {
     expect(api.requestsTo('GET', '/member')).toEqual([]);
   });
 
-  it('clears the stack to the main screen for a known member and loads the member record', async () => {
-    api.on('GET', '/member', { body: { id: 3, nickname: '하늘' } });
+  it('clears the stack to the main screen for a known member without waiting for the member record', async () => {
+    api.on('GET', '/member', { body: { id: 3, nickname: '하늘' }, delayMs: 300 });
 
     await signIn({ body: { tokens: TOKENS, isNewUser: false } });
 
     expect(fake.secureStore.contents()).toEqual(TOKENS);
     expect(LoadingScreen.shown).toBe(false);
     await waitFor(() => expect(stack()).toEqual(['/main']));
+    expect(UserService.to.currentUser).toBeNull();
     await waitFor(() => expect(UserService.to.currentUser?.nickname).toBe('하늘'));
     expect(api.requestsTo('GET', '/member')[0]?.headers.access_token).toBe(TOKENS.accessToken);
   });
@@ -109,6 +112,16 @@ describe('SingInController.kakaoLogin', () => {
     expect(LoadingScreen.shown).toBe(false);
     expect(stack()).toEqual(['/sign_in']);
     expect(logged.join('\n')).not.toContain(TOKENS.accessToken);
+  });
+
+  it.each<[string, Reply, string[]]>([
+    ['no answer at all', { dropConnection: true }, ['네트워크 연결을 확인해주세요.']],
+    ['an answered refusal', { status: 500, body: { message: 'down' } }, []],
+  ])('after %s tells the member only about the network', async (_name, reply, shown) => {
+    await signIn(reply);
+
+    expect(snackbarQueue.items.map((item) => item.message)).toEqual(shown);
+    expect(stack()).toEqual(['/sign_in']);
   });
 
   it('writes the data of a refused login to the debug console', async () => {

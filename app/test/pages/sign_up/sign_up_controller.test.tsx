@@ -3,6 +3,7 @@ import fc from 'fast-check';
 
 import { HttpService } from '../../../src/common/service/http_service';
 import { UserService } from '../../../src/common/service/user_service';
+import { graphemeCount } from '../../../src/common/util/graphemes';
 import { AppShell } from '../../../src/core/app_shell';
 import { navigationRef } from '../../../src/core/navigation_ref';
 import { registry } from '../../../src/core/registry';
@@ -221,7 +222,9 @@ describe('navigation and registration', () => {
   it.each<[string, string, (text: string) => void]>([
     ['an empty field gets a generated nickname', '', (text) => expect(text).toMatch(NICKNAME)],
     ['a typed nickname stays', '하늘', (text) => expect(text).toBe('하늘')],
-    ['spaces as typed stay', '   ', (text) => expect(text).toBe('   ')],
+    ['spaces alone get a generated nickname', '   ', (text) => expect(text).toMatch(NICKNAME)],
+    ['spaces around a nickname stay', ' 하늘 ', (text) => expect(text).toBe(' 하늘 ')],
+    ['ten emoji sequences stay', '👨‍👩‍👧'.repeat(10), (text) => expect(text).toBe('👨‍👩‍👧'.repeat(10))],
     [
       'ten characters stay',
       '열글자닉네임입니다다',
@@ -238,7 +241,7 @@ describe('navigation and registration', () => {
     act(() => controller.gotoStep2());
 
     check(controller.nicknameController.text);
-    expect(controller.nicknameController.text.length).toBeLessThanOrEqual(10);
+    expect(graphemeCount(controller.nicknameController.text)).toBeLessThanOrEqual(10);
     await waitFor(() => expect(stack()).toEqual(['/sign_up_step1', '/sign_up_step2']));
   });
 
@@ -272,6 +275,18 @@ describe('navigation and registration', () => {
       telNumber: '',
       marketingNotification: false,
     });
+  });
+
+  it('sends one registration for a double tap on "회원가입" and shows no failure', async () => {
+    api.on('POST', '/member', { body: { id: 1 }, delayMs: 50 }, { status: 409, body: {} });
+    api.on('GET', '/member', { body: { id: 1, nickname: '하늘' } });
+    controller.nicknameController.text = '하늘';
+
+    await act(() => Promise.all([controller.register(), controller.register()]));
+
+    expect(api.requestsTo('POST', '/member')).toHaveLength(1);
+    await waitFor(() => expect(stack()).toEqual(['/main']));
+    expect(snackbarQueue.items).toEqual([]);
   });
 
   it('shows the failure snack bar and stays, agreements kept, when the server refuses', async () => {

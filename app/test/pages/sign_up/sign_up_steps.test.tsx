@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { HttpService } from '../../../src/common/service/http_service';
 import { UserService } from '../../../src/common/service/user_service';
@@ -121,7 +121,7 @@ describe('sign-up steps', () => {
   });
 
   it('step 4 enables "회원가입" with the three required ticks; the row text does not toggle', async () => {
-    registry.put(SignUpController, () => new SignUpController()).gotoStep4();
+    act(() => registry.put(SignUpController, () => new SignUpController()).gotoStep4());
     await openStep('/sign_up_step4');
 
     fireEvent.press(screen.getByText('(필수) 만 14세 이상이에요'));
@@ -135,6 +135,24 @@ describe('sign-up steps', () => {
 
     expect(topButton('회원가입')).toBeEnabled();
     expect(screen.getByRole('checkbox', { name: '모두 동의' })).not.toBeChecked();
+  });
+
+  it('sends one registration when "회원가입" is tapped twice in a row', async () => {
+    api.on('POST', '/member', { body: {}, delayMs: 50 }, { status: 409, body: {} });
+    api.on('GET', '/member', { body: { id: 1, nickname: '하늘' } });
+    act(() => {
+      const controller = registry.put(SignUpController, () => new SignUpController());
+      controller.nicknameController.text = '하늘';
+      controller.gotoStep4();
+    });
+    await openStep('/sign_up_step4');
+    fireEvent.press(screen.getByRole('checkbox', { name: '모두 동의' }));
+
+    fireEvent.press(topButton('회원가입'));
+    fireEvent.press(topButton('회원가입'));
+
+    await waitFor(() => expect(stack()).toEqual(['/main']));
+    expect(api.requestsTo('POST', '/member')).toHaveLength(1);
   });
 
   it('walks through all steps with one controller and ends on the main screen, the controller gone', async () => {
