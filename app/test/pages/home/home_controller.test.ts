@@ -98,9 +98,11 @@ describe('HomeController', () => {
   it('leaves only the failed feed empty', async () => {
     scriptHome();
     app.api.on('GET', '/notice', { status: 500, body: { message: 'down' } });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     const home = await loadedHome();
 
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('/notice answered 500'));
     expect(home.supportInfos).toEqual([]);
     expect(home.recentDiaries).toHaveLength(1);
     expect(home.recommendedTags).toHaveLength(2);
