@@ -1,7 +1,6 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { HttpService } from '../../../src/common/service/http_service';
 import { UserService } from '../../../src/common/service/user_service';
 import { graphemeCount } from '../../../src/common/util/graphemes';
 import { AppShell } from '../../../src/core/app_shell';
@@ -11,9 +10,7 @@ import { snackbarQueue } from '../../../src/core/snackbar';
 import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
 import { nicknameAnimals, nicknameColours } from '../../../src/pages/sign_up/nickname_words';
 import { SignUpController, type Agreement } from '../../../src/pages/sign_up/sign_up_controller';
-import { installPlatform } from '../../../src/platform/current';
-import { createFakePlatform } from '../../../src/platform/testing/fake_platform';
-import { FakeApi } from '../../fake_api';
+import { setUpFixtureApp } from '../../fixture_app';
 
 /** A random source that hands out the given numbers in order and counts the draws. */
 function scripted(...values: number[]): { source: () => number; draws: () => number } {
@@ -182,23 +179,12 @@ describe('navigation and registration', () => {
     name,
     page: RoutePlaceholderViewPage,
   }));
-  let api: FakeApi;
   let controller: SignUpController;
 
-  beforeAll(async () => {
-    api = await FakeApi.start();
-  });
-
-  afterAll(() => api.close());
+  const app = setUpFixtureApp();
 
   beforeEach(async () => {
-    api.reset();
-    installPlatform(createFakePlatform());
-    registry.delete(HttpService);
-    registry.delete(UserService);
     registry.delete(SignUpController);
-    registry.put(HttpService, () => new HttpService(api.root));
-    registry.put(UserService, () => new UserService());
     controller = registry.put(SignUpController, () => new SignUpController());
     snackbarQueue.items = [];
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -212,8 +198,6 @@ describe('navigation and registration', () => {
     );
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   });
-
-  afterEach(() => jest.restoreAllMocks());
 
   function stack(): string[] {
     return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
@@ -246,8 +230,8 @@ describe('navigation and registration', () => {
   });
 
   it('sends the body keys in order, birth as YYYY-MM-DD and the number as typed, then clears to main', async () => {
-    api.on('POST', '/member', { body: { id: 1 } });
-    api.on('GET', '/member', { body: { id: 1, nickname: '하늘' } });
+    app.api.on('POST', '/member', { body: { id: 1 } });
+    app.api.on('GET', '/member', { body: { id: 1, nickname: '하늘' } });
     controller.nicknameController.text = '하늘';
     controller.birth = new Date(1990, 2, 5);
     controller.phoneController.text = '010 1234 567';
@@ -255,7 +239,7 @@ describe('navigation and registration', () => {
 
     await act(() => controller.register());
 
-    expect(api.requestsTo('POST', '/member').map((request) => request.rawBody)).toEqual([
+    expect(app.api.requestsTo('POST', '/member').map((request) => request.rawBody)).toEqual([
       '{"nickname":"하늘","birth":"1990-03-05","telNumber":"010 1234 567","marketingNotification":true}',
     ]);
     await waitFor(() => expect(stack()).toEqual(['/main']));
@@ -263,13 +247,13 @@ describe('navigation and registration', () => {
   });
 
   it('sends "" for skipped birth date and number', async () => {
-    api.on('POST', '/member', { body: { id: 1 } });
-    api.on('GET', '/member', { body: { id: 1 } });
+    app.api.on('POST', '/member', { body: { id: 1 } });
+    app.api.on('GET', '/member', { body: { id: 1 } });
     controller.nicknameController.text = '하늘';
 
     await act(() => controller.register());
 
-    expect(api.requestsTo('POST', '/member')[0]?.body).toEqual({
+    expect(app.api.requestsTo('POST', '/member')[0]?.body).toEqual({
       nickname: '하늘',
       birth: '',
       telNumber: '',
@@ -278,20 +262,20 @@ describe('navigation and registration', () => {
   });
 
   it('sends one registration for a double tap on "회원가입" and shows no failure', async () => {
-    api.on('POST', '/member', { body: { id: 1 }, delayMs: 50 }, { status: 409, body: {} });
-    api.on('GET', '/member', { body: { id: 1, nickname: '하늘' } });
+    app.api.on('POST', '/member', { body: { id: 1 }, delayMs: 50 }, { status: 409, body: {} });
+    app.api.on('GET', '/member', { body: { id: 1, nickname: '하늘' } });
     controller.nicknameController.text = '하늘';
 
     await act(() => Promise.all([controller.register(), controller.register()]));
 
-    expect(api.requestsTo('POST', '/member')).toHaveLength(1);
+    expect(app.api.requestsTo('POST', '/member')).toHaveLength(1);
     await waitFor(() => expect(stack()).toEqual(['/main']));
     expect(snackbarQueue.items).toEqual([]);
   });
 
   it('shows the failure snack bar and stays, agreements kept, when the server refuses', async () => {
-    api.on('POST', '/member', { status: 500, body: { message: 'duplicate nickname' } });
-    api.on('GET', '/member', { status: 401, body: {} });
+    app.api.on('POST', '/member', { status: 500, body: { message: 'duplicate nickname' } });
+    app.api.on('GET', '/member', { status: 401, body: {} });
     act(() => controller.toggleAgreeAll());
 
     await act(() => controller.register());
