@@ -5,6 +5,7 @@ import { registry } from '../../../src/core/registry';
 import { snackbarQueue } from '../../../src/core/snackbar';
 import { CommunityController } from '../../../src/pages/community/main/community_controller';
 import { setUpFixtureApp } from '../../fixture_app';
+import { errorText, loggedErrors } from './logged_errors';
 
 const app = setUpFixtureApp();
 
@@ -96,9 +97,11 @@ describe('CommunityController paging', () => {
   });
 
   it('adds nothing from a page holding an unreadable post', async () => {
+    const logged = loggedErrors();
     const feed = await loadedFeed([{ id: 2 }, { id: '1' }]);
 
     expect(feed.postList).toEqual([]);
+    expect(errorText(logged)).toContain('unreadable list answer');
   });
 });
 
@@ -139,6 +142,7 @@ describe('CommunityController deletions, reports and blocks', () => {
   });
 
   it('sends deletions, reports and blocks when the feed was never shown', async () => {
+    const logged = loggedErrors();
     app.api.on('DELETE', '/community/comment/5', { status: 204 });
     app.api.on('POST', '/community/report', { body: { message: '신고가 접수되었습니다.' } });
 
@@ -149,6 +153,7 @@ describe('CommunityController deletions, reports and blocks', () => {
 
     expect(app.api.calls()).toEqual(['DELETE /community/comment/5', 'POST /community/report']);
     expect(app.api.requestsTo('GET', '/community/post/cursor')).toEqual([]);
+    expect(errorText(logged)).toContain('no post detail is open');
   });
 });
 
@@ -185,6 +190,7 @@ describe('ReportService', () => {
   });
 
   it('answers false when the server refuses', async () => {
+    loggedErrors();
     app.api.on('POST', '/community/block', {
       status: 404,
       body: { message: '존재하지 않는 데이터입니다.' },

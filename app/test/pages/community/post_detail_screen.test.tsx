@@ -11,6 +11,7 @@ import { PostDetailScreen } from '../../../src/pages/community/post_detail/post_
 import { CommunityReplyCreateScreen } from '../../../src/pages/community/reply_create/community_reply_create_screen';
 import { setUpFixtureApp } from '../../fixture_app';
 import { renderShell, settle } from '../../core/render_shell';
+import { errorText, loggedErrors } from './logged_errors';
 
 const app = setUpFixtureApp();
 
@@ -132,6 +133,7 @@ describe('post and answer menus', () => {
 
 describe('loading the post', () => {
   it('closes the detail with "존재하지 않는 게시글입니다." when the post is gone', async () => {
+    loggedErrors();
     app.api.on('GET', '/community/post/5', {
       status: 404,
       body: { message: '존재하지 않는 데이터입니다.' },
@@ -146,6 +148,7 @@ describe('loading the post', () => {
   });
 
   it('closes only its own route, and nothing once it has left', async () => {
+    loggedErrors();
     app.api.on('GET', '/community/post/5', {
       status: 404,
       body: { message: '존재하지 않는 데이터입니다.' },
@@ -163,6 +166,7 @@ describe('loading the post', () => {
   });
 
   it('keeps the post shown when a reload fails', async () => {
+    const logged = loggedErrors();
     await openDetail(postJson(OTHER, []));
     app.api.on('GET', '/community/post/5', { status: 500, body: { message: 'down' } });
 
@@ -171,11 +175,13 @@ describe('loading the post', () => {
 
     await waitFor(() => expect(detailLoads()).toBeGreaterThanOrEqual(2));
     expect(await screen.findByText('아이 그림이 어두워요')).toBeOnTheScreen();
+    expect(errorText(logged)).toContain('the post 5 did not load');
   });
 });
 
 describe('likes', () => {
   it('covers the like with the overlay and reloads, also after an error body', async () => {
+    loggedErrors();
     await openDetail(postJson(OTHER, [{ id: 10, author: OTHER }]));
     const overlay: boolean[] = [];
     app.api.on('POST', '/community/liking', () => {
@@ -203,6 +209,21 @@ describe('likes', () => {
     await waitFor(() =>
       expect(snackbarQueue.items.map((item) => item.title)).toEqual([
         '게시글 좋아요 등록에 실패했습니다.',
+      ]),
+    );
+    expect(detailLoads()).toBe(1);
+    expect(LoadingScreen.shown).toBe(false);
+  });
+
+  it('tells the member about the network when a like gets no answer at all, and reloads nothing', async () => {
+    await openDetail(postJson(OTHER, []));
+    app.api.on('POST', '/community/liking', { dropConnection: true });
+
+    fireEvent.press(screen.getByLabelText('좋아요'));
+
+    await waitFor(() =>
+      expect(snackbarQueue.items.map((item) => item.message)).toEqual([
+        '네트워크 연결을 확인해주세요.',
       ]),
     );
     expect(detailLoads()).toBe(1);
@@ -245,11 +266,13 @@ describe('answers', () => {
   });
 
   it('keeps the composer and the text when a new answer is refused', async () => {
+    loggedErrors();
     await openDetail(postJson(OTHER, []));
     app.api.on('POST', '/community/comment', { status: 400, body: { message: 'bad' } });
 
     fireEvent.press(screen.getByText('  답변달기  '));
-    fireEvent.press(await screen.findByText('답변등록'));
+    const submit = await screen.findByText('답변등록');
+    await settle(() => fireEvent.press(submit));
     expect(snackbarQueue.items.map((item) => item.title)).toEqual(['답변을 입력해주세요.']);
     fireEvent.changeText(screen.getByPlaceholderText(/답변 시 서비스 운영정책/), '이렇게 해보세요');
     fireEvent.press(screen.getByText('답변등록'));
@@ -283,6 +306,7 @@ describe('blocking the post', () => {
   });
 
   it('stays open and says so when the block fails', async () => {
+    loggedErrors();
     await openDetail(postJson(OTHER, []));
     app.api.on('POST', '/community/block', { status: 500, body: { message: 'down' } });
 

@@ -9,6 +9,7 @@ import { snackbarQueue } from '../../../src/core/snackbar';
 import { CommunityController } from '../../../src/pages/community/main/community_controller';
 import { PostModifyController } from '../../../src/pages/community/post_modify/post_modify_controller';
 import { setUpFixtureApp } from '../../fixture_app';
+import { errorText, loggedErrors } from './logged_errors';
 
 const app = setUpFixtureApp();
 
@@ -43,16 +44,20 @@ describe('VisionServcie', () => {
     ['refuses an answer with a value that is not a number', { tree: '0.9' }, null],
     ['refuses an answer that is not a map', ['tree'], null],
   ])('%s', async (_case, body, expected) => {
+    const logged = loggedErrors();
     app.api.on('GET', '/vision/extractLabels', { body });
 
     expect(await new VisionServcie(HttpService.to).getTags('https://pictures/1')).toEqual(expected);
+    expect(errorText(logged).includes('not a map of labels')).toBe(expected === null);
     expect(app.api.requests[0]?.query).toEqual({ imageUrl: 'https://pictures/1' });
   });
 
   it('answers nothing when the request fails', async () => {
+    const logged = loggedErrors();
     app.api.on('GET', '/vision/extractLabels', { status: 500, body: { message: 'down' } });
 
     expect(await new VisionServcie(HttpService.to).getTags('x')).toBeNull();
+    expect(errorText(logged)).toContain('extractLabels answered 500');
   });
 });
 
@@ -92,6 +97,7 @@ describe('PostModifyController labels and tags', () => {
   });
 
   it('keeps the picture already there when an upload fails', async () => {
+    const logged = loggedErrors();
     labelsFor({});
     const controller = composer(
       false,
@@ -105,6 +111,7 @@ describe('PostModifyController labels and tags', () => {
     expect(controller.imageUrl).toBe('https://old');
     expect(LoadingScreen.shown).toBe(false);
     expect(app.api.requestsTo('GET', '/vision/extractLabels')).toEqual([]);
+    expect(errorText(logged)).toContain('failed: offline');
   });
 
   it('makes no upload when the picker is cancelled', async () => {
@@ -186,6 +193,18 @@ describe('PostModifyController sending', () => {
     expect(app.api.requestsTo('GET', '/community/post/cursor')).toHaveLength(feedLoadsBefore + 1);
     expect(feed.isLoading).toBe(false);
     expect(LoadingScreen.shown).toBe(false);
+  });
+
+  it('sends one post for two quick taps on "완료"', async () => {
+    labelsFor({});
+    app.api.on('POST', '/community/post', { body: { id: 9 }, delayMs: 50 });
+    const controller = composer(true);
+    controller.subjectController.text = '제목';
+    controller.contentController.text = '내용';
+
+    await Promise.all([controller.postDone(), controller.postDone()]);
+
+    expect(app.api.requestsTo('POST', '/community/post')).toHaveLength(1);
   });
 
   it('changes a post without loading its tags: no label request, "tags": [] and "url": ""', async () => {

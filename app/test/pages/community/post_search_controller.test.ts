@@ -1,5 +1,6 @@
 import { PostSearchController } from '../../../src/pages/community/post_search/post_search_controller';
 import { setUpFixtureApp } from '../../fixture_app';
+import { errorText, loggedErrors } from './logged_errors';
 
 const app = setUpFixtureApp();
 
@@ -38,6 +39,7 @@ describe('PostSearchController', () => {
   });
 
   it('empties the results of a failed search', async () => {
+    const logged = loggedErrors();
     app.api.on('GET', '/community/post/search', { body: [{ id: 1 }] });
     const search = new PostSearchController();
     await search.searchPosts('a');
@@ -46,5 +48,6 @@ describe('PostSearchController', () => {
     await search.searchPosts('b');
 
     expect(search.searchResults).toEqual([]);
+    expect(errorText(logged)).toContain('answered 500');
   });
 });

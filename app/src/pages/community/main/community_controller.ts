@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { PostModel } from '../../../common/model/post_model';
 import { HttpService } from '../../../common/service/http_service';
+import { noticeNetworkFailure } from '../../../common/service/network_failure_notice';
 import { ReportService, type ReportTarget } from '../../../common/service/report_service';
 import { ScrollController } from '../../../common/ui/scroll_controller';
 import { debugLog } from '../../../common/util/debug_log';
@@ -89,7 +90,9 @@ export class CommunityController extends Controller {
   async deletePost(postId: number): Promise<boolean> {
     const response = await HttpService.to.asyncDelete({}, `/community/post/${postId}`);
     if (!response.isSuccess) {
-      showSnackbar('게시글 삭제에 실패했습니다.', '');
+      if (!noticeNetworkFailure(response)) {
+        showSnackbar('게시글 삭제에 실패했습니다.', '');
+      }
       return false;
     }
     this.removePost(postId);
@@ -99,7 +102,9 @@ export class CommunityController extends Controller {
   async deleteCmt(cmtId: number): Promise<boolean> {
     const response = await HttpService.to.asyncDelete({}, `/community/comment/${cmtId}`);
     if (!response.isSuccess) {
-      showSnackbar('댓글 삭제에 실패했습니다.', '');
+      if (!noticeNetworkFailure(response)) {
+        showSnackbar('댓글 삭제에 실패했습니다.', '');
+      }
       return false;
     }
     await this.reloadOpenDetail();

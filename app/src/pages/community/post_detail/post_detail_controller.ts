@@ -2,15 +2,16 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { PostModel } from '../../../common/model/post_model';
 import { HttpService } from '../../../common/service/http_service';
+import { noticeNetworkFailure } from '../../../common/service/network_failure_notice';
 import { debugLog } from '../../../common/util/debug_log';
 import { isJsonObject, JsonFormatError } from '../../../common/util/json';
 import type { ServiceResponse } from '../../../common/util/service_response';
 import { closeRoute } from '../../../core/close_route';
 import { Controller } from '../../../core/controller';
 import { LatestRun } from '../../../core/latest_run';
-import { LoadingScreen } from '../../../core/loading_screen';
 import { registry } from '../../../core/registry';
 import { showSnackbar } from '../../../core/snackbar';
+import { withLoading } from '../../../core/with_loading';
 
 /** The server's word for a record that is gone. */
 const MISSING_RECORD = '존재하지 않는 데이터입니다.';
@@ -114,6 +115,7 @@ export class PostDetailController extends Controller {
       { postId, commentId },
       '/community/post/select',
     );
+    noticeNetworkFailure(response);
     if (!response.isSuccess || !carriesData(response)) {
       return false;
     }
@@ -130,7 +132,9 @@ export class PostDetailController extends Controller {
       '/community/comment',
     );
     if (!response.isSuccess) {
-      showSnackbar('답변 등록에 실패했습니다.', '');
+      if (!noticeNetworkFailure(response)) {
+        showSnackbar('답변 등록에 실패했습니다.', '');
+      }
       return false;
     }
     return true;
@@ -140,7 +144,9 @@ export class PostDetailController extends Controller {
   async updateReply(cmtId: number, content: string): Promise<boolean> {
     const response = await HttpService.to.asyncPut({ content }, `/community/comment/${cmtId}`);
     if (!response.isSuccess) {
-      showSnackbar('답변 수정에 실패했습니다.', '');
+      if (!noticeNetworkFailure(response)) {
+        showSnackbar('답변 수정에 실패했습니다.', '');
+      }
       return false;
     }
     return true;
@@ -154,23 +160,18 @@ export class PostDetailController extends Controller {
     if (targetId === null) {
       return false;
     }
-    const response = await this.busy(() =>
+    const response = await withLoading(() =>
       HttpService.to.asyncPost({ contentType, targetId, targetMemberId }, '/community/liking'),
     );
+    // A call without any answer carries only the error's text, which must not pass for a like.
+    if (noticeNetworkFailure(response)) {
+      return false;
+    }
     if (!carriesData(response)) {
       showSnackbar(LIKE_FAILURE[contentType], '');
       return false;
     }
     void this.fetchPostDetail();
     return true;
-  }
-
-  private async busy<T>(work: () => Promise<T>): Promise<T> {
-    LoadingScreen.shown = true;
-    try {
-      return await work();
-    } finally {
-      LoadingScreen.shown = false;
-    }
   }
 }

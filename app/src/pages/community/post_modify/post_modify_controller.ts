@@ -3,15 +3,17 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Images, PostModel, Tags } from '../../../common/model/post_model';
 import { FireStorageUploader } from '../../../common/service/firestorage_uploader';
 import { HttpService } from '../../../common/service/http_service';
+import { noticeNetworkFailure } from '../../../common/service/network_failure_notice';
 import { VisionServcie } from '../../../common/service/vision_servcie';
 import { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { debugLog } from '../../../common/util/debug_log';
 import type { JsonObject } from '../../../common/util/json';
 import { closeRoute } from '../../../core/close_route';
 import { Controller } from '../../../core/controller';
-import { LoadingScreen } from '../../../core/loading_screen';
 import { registry } from '../../../core/registry';
 import { showSnackbar } from '../../../core/snackbar';
+import { SubmitGuard } from '../../../core/submit_guard';
+import { withLoading } from '../../../core/with_loading';
 import { platform } from '../../../platform/current';
 import { CommunityController } from '../main/community_controller';
 import { PostDetailController } from '../post_detail/post_detail_controller';
@@ -24,6 +26,8 @@ export class PostModifyController extends Controller {
   recommendedTags: Tags[] = [];
   selectedTags: Tags[] = [];
   isTagLoading = false;
+  /** "완료" sends once; taps while the post is on its way are ignored. */
+  readonly posting = new SubmitGuard();
 
   /** Label requests still on their way; a second upload may start one before the first ends. */
   private pendingLabels = 0;
@@ -59,7 +63,7 @@ export class PostModifyController extends Controller {
       return;
     }
     debugLog.info(`picked ${picked.fileName}`);
-    const url = await this.busy(() =>
+    const url = await withLoading(() =>
       new FireStorageUploader().uploadFile('doc', String(Date.now()), picked.uri),
     );
     // A failed upload keeps the picture the post already had.
@@ -120,20 +124,23 @@ export class PostModifyController extends Controller {
   }
 
   /** Validates and sends the post; closes the composer once the server took it. */
-  async postDone(): Promise<void> {
-    if (!this.validationData()) {
-      return;
-    }
-    const saved = await this.busy(() => (this.isNew ? this.create() : this.change()));
-    if (saved) {
-      closeRoute(this.routeKey);
-    }
+  postDone(): Promise<void> {
+    return this.posting.run(async () => {
+      if (!this.validationData()) {
+        return;
+      }
+      const saved = await withLoading(() => (this.isNew ? this.create() : this.change()));
+      if (saved) {
+        closeRoute(this.routeKey);
+      }
+    });
   }
 
   private async create(): Promise<boolean> {
     try {
       const response = await HttpService.to.asyncPost(this.generateData(), '/community/post');
       if (!response.isSuccess) {
+        noticeNetworkFailure(response);
         return false;
       }
       await reloadFeed();
@@ -153,6 +160,7 @@ export class PostModifyController extends Controller {
       this.generateData(),
       `/community/post/${this.post.id}`,
     );
+    noticeNetworkFailure(response);
     try {
       if (registry.isRegistered(PostDetailController)) {
         await PostDetailController.to.fetchPostDetail();
@@ -162,15 +170,6 @@ export class PostModifyController extends Controller {
       debugLog.error(`reloading after the change failed: ${describe(error)}`);
     }
     return response.isSuccess;
-  }
-
-  private async busy<T>(work: () => Promise<T>): Promise<T> {
-    LoadingScreen.shown = true;
-    try {
-      return await work();
-    } finally {
-      LoadingScreen.shown = false;
-    }
   }
 }
 

@@ -7,6 +7,7 @@ import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { useSystemBack } from '../../../common/ui/use_system_back';
 import { AppText } from '../../../core/app_text';
+import { SubmitGuard } from '../../../core/submit_guard';
 import { useArguments } from '../../../core/use_arguments';
 import { useRouteKey } from '../../../core/use_route_key';
 import { leaveAfterConfirm } from '../component/leave_dialog';
@@ -36,6 +37,7 @@ export const CommunityReplyCreateScreen = observer(function CommunityReplyCreate
   const routeKey = useRouteKey();
   const [edit] = useState(() => editOf(args));
   const [reply] = useState(() => new TextEditingController(edit?.text ?? ''));
+  const [sending] = useState(() => new SubmitGuard());
   const leave = () => void leaveAfterConfirm('답변 작성 중', routeKey);
   useSystemBack(leave);
   return (
@@ -49,7 +51,7 @@ export const CommunityReplyCreateScreen = observer(function CommunityReplyCreate
             accessibilityRole="button"
             onPress={() => {
               Keyboard.dismiss();
-              void submitReply(reply.text, edit, routeKey);
+              void sending.run(() => submitReply(reply.text, edit, routeKey));
             }}
             style={styles.submit}
           >

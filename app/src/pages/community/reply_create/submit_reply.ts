@@ -1,22 +1,13 @@
 import { closeRoute } from '../../../core/close_route';
-import { LoadingScreen } from '../../../core/loading_screen';
 import { registry } from '../../../core/registry';
 import { showSnackbar } from '../../../core/snackbar';
+import { withLoading } from '../../../core/with_loading';
 import { PostDetailController } from '../post_detail/post_detail_controller';
 
 /** The answer the composer changes instead of writing a new one. */
 export interface ReplyEdit {
   cmtId: number;
   text: string;
-}
-
-async function busy<T>(work: () => Promise<T>): Promise<T> {
-  LoadingScreen.shown = true;
-  try {
-    return await work();
-  } finally {
-    LoadingScreen.shown = false;
-  }
 }
 
 /**
@@ -37,7 +28,7 @@ export async function submitReply(
     return;
   }
   const detail = PostDetailController.to;
-  await busy(async () => {
+  await withLoading(async () => {
     const sent =
       edit === null ? await detail.createReply(text) : await detail.updateReply(edit.cmtId, text);
     if (sent) {
