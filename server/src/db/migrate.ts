@@ -2,10 +2,12 @@ import { Migrator, type Migration } from 'kysely';
 import type { Db } from './database';
 import * as initial from './migrations/0001_initial';
 import * as seedNotices from './migrations/0002_seed_notices';
+import * as searchIndex from './migrations/0004_search_index';
 
 const MIGRATIONS: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_seed_notices': seedNotices,
+  '0004_search_index': searchIndex,
 };
 
 export async function migrateToLatest(db: Db): Promise<void> {

@@ -1,5 +1,4 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { sql } from 'kysely';
 import { Type } from 'typebox';
 import { grantOf, viewerOf } from '../access';
 import type { ApiContext } from '../api_context';
@@ -8,7 +7,8 @@ import { FORBIDDEN, NOT_FOUND } from '../messages';
 import { IdParams, MessageBody } from '../schemas/common';
 import { PostInput, PostJson } from '../schemas/community';
 import { loadPosts } from './post_loader';
-import { containsPattern, writePostParts } from './post_text';
+import { searchPostIds } from './post_search';
+import { writePostParts } from './post_text';
 import { hidePostsBlockedBy } from './visibility';
 
 const MAX_FEED_PAGE = 50;
@@ -83,23 +83,13 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const { keyword, cursorId, pageSize } = request.query;
         const viewerId = viewerOf(request);
-        let query = db
-          .selectFrom('posts')
-          .select('id')
-          .orderBy('id', 'desc')
-          .limit(Math.min(pageSize, MAX_SEARCH_PAGE));
-        if (cursorId > 0) query = query.where('id', '<', cursorId);
-        if (keyword !== '') {
-          query = query.where(
-            sql<boolean>`${sql.ref('posts.search_text')} like ${containsPattern(keyword)} escape '\\'`,
-          );
-        }
-        const rows = await hidePostsBlockedBy(query, viewerId).execute();
-        return loadPosts(
-          db,
-          rows.map((row) => row.id),
+        const ids = await searchPostIds(db, {
+          keyword,
+          cursorId,
+          limit: Math.min(pageSize, MAX_SEARCH_PAGE),
           viewerId,
-        );
+        });
+        return loadPosts(db, ids, viewerId);
       },
     );
 

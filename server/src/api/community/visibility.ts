@@ -1,20 +1,23 @@
-import type { SelectQueryBuilder } from 'kysely';
+import { expressionBuilder, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import type { Database } from '../../db/schema';
 
-/** A post the viewer has blocked is gone for them: feed, search, best lists and details. */
-export function hidePostsBlockedBy<O>(
-  query: SelectQueryBuilder<Database, 'posts', O>,
-  viewerId: number | null,
-): SelectQueryBuilder<Database, 'posts', O> {
-  if (viewerId === null) return query;
-  return query.where(({ not, exists, selectFrom }) =>
-    not(
-      exists(
-        selectFrom('post_blocks')
-          .select('post_blocks.id')
-          .whereRef('post_blocks.post_id', '=', 'posts.id')
-          .where('post_blocks.member_id', '=', viewerId),
-      ),
+/** True for a post (`posts.id` of the surrounding query) that the viewer has not blocked. */
+export function notBlockedBy(viewerId: number): Expression<SqlBool> {
+  const { not, exists, selectFrom } = expressionBuilder<Database, 'posts'>();
+  return not(
+    exists(
+      selectFrom('post_blocks')
+        .select('post_blocks.id')
+        .whereRef('post_blocks.post_id', '=', 'posts.id')
+        .where('post_blocks.member_id', '=', viewerId),
     ),
   );
+}
+
+/** A post the viewer has blocked is gone for them: feed, search, best lists and details. */
+export function hidePostsBlockedBy<DB extends Database, TB extends keyof DB, O>(
+  query: SelectQueryBuilder<DB, TB, O>,
+  viewerId: number | null,
+): SelectQueryBuilder<DB, TB, O> {
+  return viewerId === null ? query : query.where(notBlockedBy(viewerId));
 }
