@@ -1,9 +1,10 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import { SignJWT, jwtVerify } from 'jose';
+import { SignJWT } from 'jose';
 import type { Transaction } from 'kysely';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
 import type { Database } from '../db/schema';
+import { AccessTokenVerifier } from './access_token_verifier';
 
 export interface TokenPair {
   accessToken: string;
@@ -43,7 +44,15 @@ function hashToken(token: string): string {
 export class TokenService {
   private readonly recentRotations = new Map<string, { pair: TokenPair; until: number }>();
 
-  constructor(private readonly options: TokenServiceOptions) {}
+  private readonly verifier: AccessTokenVerifier;
+
+  constructor(private readonly options: TokenServiceOptions) {
+    this.verifier = new AccessTokenVerifier({
+      secret: options.secret,
+      issuer: ISSUER,
+      audience: AUDIENCE,
+    });
+  }
 
   async startSession(memberId: number): Promise<TokenPair> {
     const sessionId = randomUUID();
@@ -63,20 +72,9 @@ export class TokenService {
   }
 
   async authenticate(accessToken: string): Promise<AccessGrant | null> {
-    let sessionId: unknown;
-    let subject: unknown;
-    try {
-      const { payload } = await jwtVerify(accessToken, this.options.secret, {
-        issuer: ISSUER,
-        audience: AUDIENCE,
-        algorithms: ['HS256'],
-        currentDate: this.options.clock(),
-      });
-      sessionId = payload['sid'];
-      subject = payload.sub;
-    } catch {
-      return null;
-    }
+    const claims = this.verifier.verify(accessToken, this.options.clock());
+    if (claims === null) return null;
+    const { sessionId, subject } = claims;
     if (typeof sessionId !== 'string' || typeof subject !== 'string') return null;
     const row = await this.options.db
       .selectFrom('sessions')
