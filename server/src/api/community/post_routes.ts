@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { grantOf, viewerOf } from '../access';
+import { connectionOf } from '../../db/database';
 import type { ApiContext } from '../api_context';
 import { HttpError } from '../http_error';
 import { FORBIDDEN, NOT_FOUND } from '../messages';
@@ -9,7 +10,8 @@ import { PostInput, PostJson } from '../schemas/community';
 import { loadPosts } from './post_loader';
 import { searchPostIds } from './post_search';
 import { writePostParts } from './post_text';
-import { hidePostsBlockedBy } from './visibility';
+import { FirstPageCache, sendSerialised, serialisedBody } from './first_page_cache';
+import { hasBlocks, hidePostsBlockedBy } from './visibility';
 
 const MAX_FEED_PAGE = 50;
 const MAX_SEARCH_PAGE = 100;
@@ -22,6 +24,8 @@ const POST_NOTIFICATIONS = ['POST_LIKE', 'POST_COMMENT', 'COMMENT_LIKE', 'SELECT
 
 export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
   const { db } = ctx;
+  const connection = connectionOf(db);
+  const firstPages = new FirstPageCache(() => connection.writeVersion());
 
   async function authoredPost(postId: number, memberId: number): Promise<void> {
     const post = await db
@@ -49,21 +53,28 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           response: { 200: Type.Array(PostJson) },
         },
       },
-      async (request) => {
+      async (request, reply) => {
         const { cursorId, size } = request.query;
         const viewerId = viewerOf(request);
-        let query = db
-          .selectFrom('posts')
-          .select('id')
-          .orderBy('id', 'desc')
-          .limit(Math.min(size, MAX_FEED_PAGE));
-        if (cursorId > 0) query = query.where('id', '<', cursorId);
-        const rows = await hidePostsBlockedBy(query, viewerId).execute();
-        return loadPosts(
-          db,
-          rows.map((row) => row.id),
-          viewerId,
-        );
+        const limit = Math.min(size, MAX_FEED_PAGE);
+        const feedPage = async (viewer: number | null) => {
+          let query = db.selectFrom('posts').select('id').orderBy('id', 'desc').limit(limit);
+          if (cursorId > 0) query = query.where('id', '<', cursorId);
+          const rows = await hidePostsBlockedBy(query, viewer).execute();
+          return loadPosts(
+            db,
+            rows.map((row) => row.id),
+            viewer,
+          );
+        };
+        // A member who blocked nothing sees the first page exactly as a guest does.
+        if (cursorId === 0 && (viewerId === null || !(await hasBlocks(db, viewerId)))) {
+          const body = await firstPages.page(limit, async () =>
+            serialisedBody(reply.serialize(await feedPage(null))),
+          );
+          return sendSerialised(reply, body);
+        }
+        return feedPage(viewerId);
       },
     );
 
