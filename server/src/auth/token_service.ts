@@ -3,6 +3,7 @@ import { SignJWT } from 'jose';
 import type { Transaction } from 'kysely';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
+import { QueryTemplate } from '../db/query_template';
 import type { Database } from '../db/schema';
 import { AccessTokenVerifier } from './access_token_verifier';
 
@@ -29,6 +30,15 @@ export interface TokenServiceOptions {
 
 const ISSUER = 'velunda';
 const AUDIENCE = 'velunda-app';
+
+/** Every signed-in request asks this; compiled once, it runs on a kept prepared statement. */
+const SIGN_IN_OF_TOKEN = new QueryTemplate((db: Db, { sessionId }: { sessionId: string }) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('members', 'members.id', 'sessions.member_id')
+    .select(['sessions.member_id', 'sessions.revoked_at', 'members.registered', 'members.quit_at'])
+    .where('sessions.id', '=', sessionId),
+);
 
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -76,17 +86,7 @@ export class TokenService {
     if (claims === null) return null;
     const { sessionId, subject } = claims;
     if (typeof sessionId !== 'string' || typeof subject !== 'string') return null;
-    const row = await this.options.db
-      .selectFrom('sessions')
-      .innerJoin('members', 'members.id', 'sessions.member_id')
-      .select([
-        'sessions.member_id',
-        'sessions.revoked_at',
-        'members.registered',
-        'members.quit_at',
-      ])
-      .where('sessions.id', '=', sessionId)
-      .executeTakeFirst();
+    const [row] = await SIGN_IN_OF_TOKEN.execute(this.options.db, { sessionId });
     if (!row || row.revoked_at !== null || row.quit_at !== null) return null;
     if (String(row.member_id) !== subject) return null;
     return { memberId: row.member_id, sessionId, registered: row.registered === 1 };

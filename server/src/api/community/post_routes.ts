@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { grantOf, viewerOf } from '../access';
-import { connectionOf } from '../../db/database';
+import { connectionOf, type Db } from '../../db/database';
+import { QueryTemplate } from '../../db/query_template';
 import type { ApiContext } from '../api_context';
 import { HttpError } from '../http_error';
 import { FORBIDDEN, NOT_FOUND } from '../messages';
@@ -18,6 +19,14 @@ const MAX_SEARCH_PAGE = 100;
 
 const Cursor = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER, default: 0 });
 const PageSize = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, default: 10 });
+
+const FEED_IDS = new QueryTemplate(
+  (db: Db, values: { cursor: number | null; viewerId: number | null; limit: number }) => {
+    let query = db.selectFrom('posts').select('id').orderBy('id', 'desc');
+    if (values.cursor !== null) query = query.where('id', '<', values.cursor);
+    return hidePostsBlockedBy(query, values.viewerId).limit(values.limit);
+  },
+);
 
 /** Kinds of inbox entries that lead to a post; they go when the post goes. */
 const POST_NOTIFICATIONS = ['POST_LIKE', 'POST_COMMENT', 'COMMENT_LIKE', 'SELECT_COMMENT'];
@@ -58,9 +67,8 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         const viewerId = viewerOf(request);
         const limit = Math.min(size, MAX_FEED_PAGE);
         const feedPage = async (viewer: number | null) => {
-          let query = db.selectFrom('posts').select('id').orderBy('id', 'desc').limit(limit);
-          if (cursorId > 0) query = query.where('id', '<', cursorId);
-          const rows = await hidePostsBlockedBy(query, viewer).execute();
+          const cursor = cursorId > 0 ? cursorId : null;
+          const rows = await FEED_IDS.execute(db, { cursor, viewerId: viewer, limit });
           return loadPosts(
             db,
             rows.map((row) => row.id),

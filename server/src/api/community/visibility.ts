@@ -1,5 +1,6 @@
 import { expressionBuilder, type Expression, type SelectQueryBuilder, type SqlBool } from 'kysely';
 import type { Db } from '../../db/database';
+import { QueryTemplate } from '../../db/query_template';
 import type { Database } from '../../db/schema';
 
 /** True for a post (`posts.id` of the surrounding query) that the viewer has not blocked. */
@@ -23,15 +24,17 @@ export function hidePostsBlockedBy<DB extends Database, TB extends keyof DB, O>(
   return viewerId === null ? query : query.where(notBlockedBy(viewerId));
 }
 
+const ANY_BLOCK = new QueryTemplate((db: Db, { memberId }: { memberId: number }) =>
+  db.selectNoFrom(({ exists, or, selectFrom }) =>
+    or([
+      exists(selectFrom('post_blocks').select('id').where('member_id', '=', memberId)),
+      exists(selectFrom('comment_blocks').select('id').where('member_id', '=', memberId)),
+    ]).as('blocks'),
+  ),
+);
+
 /** Whether the member has blocked any post or answer, so that their pages differ from a guest's. */
 export async function hasBlocks(db: Db, memberId: number): Promise<boolean> {
-  const row = await db
-    .selectNoFrom(({ exists, or, selectFrom }) =>
-      or([
-        exists(selectFrom('post_blocks').select('id').where('member_id', '=', memberId)),
-        exists(selectFrom('comment_blocks').select('id').where('member_id', '=', memberId)),
-      ]).as('blocks'),
-    )
-    .executeTakeFirstOrThrow();
-  return Boolean(row.blocks);
+  const [row] = await ANY_BLOCK.execute(db, { memberId });
+  return Boolean(row?.blocks);
 }
