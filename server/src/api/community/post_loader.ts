@@ -1,4 +1,4 @@
-import type { Db } from '../../db/database';
+import { connectionOf, type Db } from '../../db/database';
 import { QueryTemplate } from '../../db/query_template';
 import type {
   AuthorJson,
@@ -9,6 +9,7 @@ import type {
   TagJson,
   WrittenPostJson,
 } from '../schemas/community';
+import { PostRecordCache } from './post_record_cache';
 
 type Grouped<T> = Map<number, T[]>;
 type Ids = { ids: number[] };
@@ -197,13 +198,35 @@ async function postComments(
   );
 }
 
-/** Full post records in the order of `postIds`; ids that name no post are skipped. */
+const RECORDS_KEPT = 5000;
+const guestRecords = new WeakMap<Db, PostRecordCache>();
+
+function guestRecordsOf(db: Db): PostRecordCache {
+  let cache = guestRecords.get(db);
+  if (cache === undefined) {
+    const connection = connectionOf(db);
+    cache = new PostRecordCache(() => connection.writeVersion(), RECORDS_KEPT);
+    guestRecords.set(db, cache);
+  }
+  return cache;
+}
+
+/**
+ * Full post records in the order of `postIds`; ids that name no post are skipped. A guest's
+ * (viewer null) come from a cache that lasts until the next write.
+ */
 export async function loadPosts(
   db: Db,
   postIds: number[],
   viewerId: number | null,
 ): Promise<PostJson[]> {
   if (postIds.length === 0) return [];
+  if (viewerId === null)
+    return guestRecordsOf(db).load(postIds, (ids) => buildPosts(db, ids, null));
+  return buildPosts(db, postIds, viewerId);
+}
+
+async function buildPosts(db: Db, postIds: number[], viewerId: number | null): Promise<PostJson[]> {
   const rows = await POSTS.execute(db, { ids: postIds });
   const [tags, images, comments, likes, authors] = await Promise.all([
     postTags(db, postIds),

@@ -12,7 +12,7 @@ import { loadPosts } from './post_loader';
 import { searchPostIds } from './post_search';
 import { writePostParts } from './post_text';
 import { FirstPageCache, sendSerialised, serialisedBody } from './first_page_cache';
-import { hasBlocks, hidePostsBlockedBy } from './visibility';
+import { blockingViewer, hidePostsBlockedBy } from './visibility';
 
 const MAX_FEED_PAGE = 50;
 const MAX_SEARCH_PAGE = 100;
@@ -64,25 +64,24 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       },
       async (request, reply) => {
         const { cursorId, size } = request.query;
-        const viewerId = viewerOf(request);
+        const viewerId = await blockingViewer(db, viewerOf(request));
         const limit = Math.min(size, MAX_FEED_PAGE);
-        const feedPage = async (viewer: number | null) => {
+        const feedPage = async () => {
           const cursor = cursorId > 0 ? cursorId : null;
-          const rows = await FEED_IDS.execute(db, { cursor, viewerId: viewer, limit });
+          const rows = await FEED_IDS.execute(db, { cursor, viewerId, limit });
           return loadPosts(
             db,
             rows.map((row) => row.id),
-            viewer,
+            viewerId,
           );
         };
-        // A member who blocked nothing sees the first page exactly as a guest does.
-        if (cursorId === 0 && (viewerId === null || !(await hasBlocks(db, viewerId)))) {
+        if (cursorId === 0 && viewerId === null) {
           const body = await firstPages.page(limit, async () =>
-            serialisedBody(reply.serialize(await feedPage(null))),
+            serialisedBody(reply.serialize(await feedPage())),
           );
           return sendSerialised(reply, body);
         }
-        return feedPage(viewerId);
+        return feedPage();
       },
     );
 
@@ -101,7 +100,7 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       },
       async (request) => {
         const { keyword, cursorId, pageSize } = request.query;
-        const viewerId = viewerOf(request);
+        const viewerId = await blockingViewer(db, viewerOf(request));
         const ids = await searchPostIds(db, {
           keyword,
           cursorId,

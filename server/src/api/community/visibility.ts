@@ -33,8 +33,12 @@ const ANY_BLOCK = new QueryTemplate((db: Db, { memberId }: { memberId: number })
   ),
 );
 
-/** Whether the member has blocked any post or answer, so that their pages differ from a guest's. */
-export async function hasBlocks(db: Db, memberId: number): Promise<boolean> {
-  const [row] = await ANY_BLOCK.execute(db, { memberId });
-  return Boolean(row?.blocks);
+/**
+ * The viewer whose blocks shape a list: null for guests and for members who blocked nothing,
+ * who see exactly what a guest sees (and so share the guests' caches).
+ */
+export async function blockingViewer(db: Db, viewerId: number | null): Promise<number | null> {
+  if (viewerId === null) return null;
+  const [row] = await ANY_BLOCK.execute(db, { memberId: viewerId });
+  return row?.blocks ? viewerId : null;
 }
