@@ -14,7 +14,7 @@ import { PostRecordCache } from './post_record_cache';
 type Grouped<T> = Map<number, T[]>;
 type Ids = { ids: number[] };
 
-// A page of posts takes these nine queries; compiled once per list length, they cost a third.
+// A page of posts takes these nine queries: compiled once per list length, not per request.
 const POSTS = new QueryTemplate((db: Db, { ids }: Ids) =>
   db.selectFrom('posts').selectAll().where('id', 'in', ids),
 );
