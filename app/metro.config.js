@@ -8,6 +8,8 @@ config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 's
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // The ".env" asset (assets/env/app.env) ships as a plain text asset read at start-up.
 config.resolver.assetExts = [...config.resolver.assetExts, 'env'];
+// The web build loads the font subsets as WOFF2; the phone has its TrueType twins built in.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // Settings are inlined at build time; a changed VELUNDA_* value must not reuse cached transforms.
 config.cacheVersion = JSON.stringify(
