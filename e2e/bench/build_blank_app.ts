@@ -15,6 +15,8 @@ export async function buildBlankApp(workDir: string): Promise<{ web: string; and
   const projectDir = join(workDir, 'blank');
   const tempDir = join(workDir, 'blank-tmp');
   cpSync(blankAppSource, projectDir, { recursive: true });
+  // The same production flags as ours (tree shaking), so that the two differ only in the app.
+  cpSync(join(repoRoot, 'app', '.env.production'), join(projectDir, '.env.production'));
   symlinkSync(join(repoRoot, 'node_modules'), join(projectDir, 'node_modules'), 'dir');
   mkdirSync(tempDir, { recursive: true });
   const out = { web: join(workDir, 'blank-web'), android: join(workDir, 'blank-android') };
