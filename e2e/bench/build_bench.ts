@@ -42,7 +42,7 @@ async function visit(browser: Browser, subject: Subject): Promise<FirstPaint> {
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 const mb = (bytes: number) => (bytes / 1_000_000).toFixed(2);
 const ms = (value: number) => value.toFixed(1);
-const ratio = (ours: number, blank: number) => `${(ours / blank).toFixed(2)}×`;
+const ratio = (ours: number, blank: number) => (blank > 0 ? `${(ours / blank).toFixed(2)}×` : '');
 
 function report(blank: Subject, ours: Subject, runs: number): string {
   const size = (subject: Subject) => {
@@ -82,7 +82,6 @@ function report(blank: Subject, ours: Subject, runs: number): string {
     sizeRow('JS raw (KiB)', (value) => value.jsRawBytes),
     sizeRow('JS gzip (KiB)', (value) => value.jsGzipBytes),
     sizeRow('whole build (KiB)', (value) => value.allRawBytes),
-    [`whole web build (MB)`, mb(size(blank).allRawBytes), mb(size(ours).allRawBytes), ''],
     androidRow('Android: Hermes bundle (MB)', (value) => value.hermesBytes),
     androidRow('Android: exported assets (MB)', (value) => value.assetBytes),
     [
