@@ -4,6 +4,7 @@ import { SplashViewPage } from './pages/splash/splash_view_page';
 import { HomeViewPage } from './pages/home/home_view_page';
 import { MainViewPage } from './pages/main/main_view_page';
 import { DiaryViewPage } from './pages/diary/main/diary_view_page';
+import { DiaryDetailViewPage } from './pages/diary/diary_detail/diary_detail_view_page';
 import { CommunityViewPage } from './pages/community/main/community_view_page';
 import { MyPageViewPage } from './pages/mypage/my_page_view_page';
 import { SignInViewPage } from './pages/sign_in/sign_in_view_page';
@@ -21,7 +22,7 @@ export class GetXRouter {
     { name: '/home', page: HomeViewPage },
     { name: '/main', page: MainViewPage },
     { name: '/diary', page: DiaryViewPage },
-    { name: '/diary_detail', page: RoutePlaceholderViewPage },
+    { name: '/diary_detail', page: DiaryDetailViewPage },
     { name: '/community_list', page: CommunityViewPage },
     { name: '/community_reply_create', page: RoutePlaceholderViewPage },
     { name: '/mypage', page: MyPageViewPage },
