@@ -53,7 +53,12 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 3,
   },
-  image: { width: '100%', height: BOARD_POST_IMAGE_HEIGHT, borderRadius: 16 },
+  image: {
+    width: '100%',
+    height: BOARD_POST_IMAGE_HEIGHT,
+    borderRadius: 16,
+    backgroundColor: '#F2F2F2',
+  },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,7 +1,13 @@
-import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import banner from '../../../../assets/image/advertise.png';
@@ -79,7 +85,8 @@ const DiaryFragmentHeader = observer(function DiaryFragmentHeader({
 }) {
   return (
     <View>
-      <Image source={banner} accessibilityLabel="배너" contentFit="cover" style={styles.banner} />
+      {/* Not a draggable browser picture, so a pull that starts on it still refreshes. */}
+      <Image source={banner} accessibilityLabel="배너" resizeMode="cover" style={styles.banner} />
       <AppText style={styles.heading}>최근 작성한 그림일기</AppText>
       <RecentDiaries controller={controller} />
       <View style={styles.rule} />
