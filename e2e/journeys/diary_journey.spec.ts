@@ -138,7 +138,13 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
   expect(edited).toMatchObject({ subject: '공원에서 미끄럼틀 타기', image: saved?.image });
 
   await screens.button(page, '뒤로가기').click();
-  await expect(page.getByRole('button', { name: '공원에서 미끄럼틀 타기' })).toBeVisible();
+  // The edited diary is the second newest: its dot moves the carousel to it.
+  await page.getByTestId('diary-dot-1').click();
+  await expect(page.getByTestId('diary-dot-1')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '공원에서 미끄럼틀 타기' })).toBeInViewport({
+    ratio: 0.5,
+  });
+  await shot('carousel_second_page');
   await page.getByRole('tab', { name: '춤추는 그림 만들기' }).click();
   await shot('animation_entry');
   await screens.button(page, '움직이는그림 만들러 가기').click();

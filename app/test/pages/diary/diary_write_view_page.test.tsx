@@ -192,6 +192,24 @@ describe('DiaryWriteViewPage', () => {
     expect(LoadingScreen.shown).toBe(false);
   });
 
+  it.each([
+    ['2023-05-01', () => '2024-01-01'],
+    ['2099-01-01', () => new Date(Date.now() + 360 * 86_400_000).toLocaleDateString('sv-SE')],
+  ])('pulls a diary day of %s into the picker span on confirming', async (uploadDate, expected) => {
+    await openEditor(new DiaryModel({ ...stored, uploadDate }), false);
+    expect(screen.getByText(uploadDate)).toBeOnTheScreen();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText(uploadDate));
+    });
+    expect(screen.getByText('그림일기 작성일')).toBeOnTheScreen();
+    await act(async () => {
+      fireEvent.press(screen.getByText('확인'));
+    });
+
+    expect(screen.getByText(expected())).toBeOnTheScreen();
+  });
+
   it('asks before leaving, from the close icon and from the system back', async () => {
     await openEditor(new DiaryModel(), true);
 

@@ -43,7 +43,9 @@ export function DiaryBoardPost({ diary, onTap }: DiaryBoardPostProps) {
 }
 
 const styles = StyleSheet.create({
+  // In the carousel the card fills its page; alone it is as tall as its content.
   card: {
+    flexGrow: 1,
     minHeight: BOARD_POST_IMAGE_HEIGHT,
     borderRadius: 12,
     backgroundColor: theme.white,
@@ -60,6 +62,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#F2F2F2',
   },
   footer: {
+    flexGrow: 1,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
