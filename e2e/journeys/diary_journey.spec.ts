@@ -15,14 +15,19 @@ const drawing = {
   ),
 };
 
+// A member in Korea: from 15:00 UTC on, a date sent as UTC would be the day before theirs.
+test.use({ timezoneId: 'Asia/Seoul' });
+
 /** The member's own day, as the browser's clock has it. */
-function today(): { iso: string; day: number } {
-  const now = new Date();
-  const two = (value: number) => String(value).padStart(2, '0');
-  return {
-    iso: `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`,
-    day: now.getDate(),
-  };
+function today(page: Page): Promise<{ iso: string; day: number }> {
+  return page.evaluate(() => {
+    const now = new Date();
+    const two = (value: number) => String(value).padStart(2, '0');
+    return {
+      iso: `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`,
+      day: now.getDate(),
+    };
+  });
 }
 
 /** Screens further down the stack stay in the page, hidden; this is what the member sees. */
@@ -65,8 +70,8 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
 }) => {
   const account = `e2e-diary-${Date.now().toString(36)}`;
   const tokens = await registeredMember(stack, account);
-  const { iso, day } = today();
   await signedIn(page, tokens);
+  const { iso, day } = await today(page);
 
   await screens.tab(page, '그림일기').click();
   await expect(seen(page, '작성된 그림일기가 없어요.')).toBeVisible();
@@ -162,5 +167,8 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
   const bytes = readFileSync(await gif.path());
   expect(bytes.subarray(0, 6).toString('latin1')).toBe('GIF89a');
   await expect(seen(page, '갤러리에 저장되었습니다')).toBeVisible();
+  // The bar slides down from above the screen; the shot waits until it has arrived.
+  const bar = page.getByTestId('snackbar');
+  await expect.poll(async () => (await bar.boundingBox())?.y ?? -1).toBeGreaterThanOrEqual(10);
   await shot('animation_saved');
 });

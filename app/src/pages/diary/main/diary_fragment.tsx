@@ -59,7 +59,7 @@ const DiaryFragmentView = observer(function DiaryFragment() {
             <DiaryDateSelectedRow image={item.image} onTap={() => openDetail(item)} />
           </View>
         )}
-        ListHeaderComponent={<DiaryFragmentHeader controller={controller} />}
+        ListHeaderComponent={<DiaryFragmentHeader controller={controller} width={width} />}
         ListFooterComponent={<DayFooter controller={controller} />}
         onRefresh={() => controller.refresh()}
         scrollController={controller.scrollController}
@@ -80,13 +80,20 @@ export const DiaryFragment = Object.assign(DiaryFragmentView, { diaryBoardPost }
 
 const DiaryFragmentHeader = observer(function DiaryFragmentHeader({
   controller,
+  width,
 }: {
   controller: DiaryController;
+  width: number;
 }) {
   return (
     <View>
       {/* Not a draggable browser picture, so a pull that starts on it still refreshes. */}
-      <Image source={banner} accessibilityLabel="배너" resizeMode="cover" style={styles.banner} />
+      <Image
+        source={banner}
+        accessibilityLabel="배너"
+        resizeMode="cover"
+        style={{ width, height: width / BANNER_RATIO }}
+      />
       <AppText style={styles.heading}>최근 작성한 그림일기</AppText>
       <RecentDiaries controller={controller} />
       <View style={styles.rule} />
@@ -187,7 +194,6 @@ const RecentDiaries = observer(function RecentDiaries({
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: theme.white },
-  banner: { width: '100%', aspectRatio: BANNER_RATIO },
   heading: {
     fontSize: 18,
     fontWeight: 'bold',
