@@ -7,7 +7,7 @@ import { AppText } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
 import { EmojiIcon } from './emoji_icon';
 
-export const BOARD_POST_IMAGE_HEIGHT = 197;
+const BOARD_POST_IMAGE_HEIGHT = 197;
 
 export interface DiaryBoardPostProps {
   diary: DiaryModel;

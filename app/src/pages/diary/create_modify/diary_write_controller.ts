@@ -18,9 +18,9 @@ import { askToLeave } from '../component/ask_to_leave';
 import { DiaryDetailController } from '../diary_detail/diary_detail_controller';
 import { DiaryController } from '../main/diary_controller';
 
-export const DIARY_FIRST_DATE = new Date(2024, 0, 1);
+const DIARY_FIRST_DATE = new Date(2024, 0, 1);
 /** How far ahead a diary may be dated: 360 days. */
-export const DIARY_DATE_SPAN_MS = 31_104_000 * 1000;
+const DIARY_DATE_SPAN_MS = 31_104_000 * 1000;
 const UPLOAD_FOLDER = 'doc';
 
 /** "YYYY-MM-DD" as that day's local midnight; null for anything else. */

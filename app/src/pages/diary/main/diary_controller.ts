@@ -11,7 +11,7 @@ import { JsonFormatError, readList } from '../../../common/util/json';
 import { Controller } from '../../../core/controller';
 import { LatestRun } from '../../../core/latest_run';
 
-export const RECENT_DIARY_COUNT = 5;
+const RECENT_DIARY_COUNT = 5;
 const MONTHS_IN_YEAR = 12;
 
 /** A calendar day as the month strip selects it. */
