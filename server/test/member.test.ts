@@ -75,6 +75,31 @@ describe('registration and profile', () => {
     expect((await api.call('POST', '/member', { session, body })).statusCode).toBe(400);
   });
 
+  test.each([
+    ['surrounding spaces', '  하늘  ', '하늘'],
+    ['ten emoji sequences', '👨‍👩‍👧'.repeat(10), '👨‍👩‍👧'.repeat(10)],
+    ['Hangul and digits', '파란바다거북999', '파란바다거북999'],
+  ])('registration stores a nickname with %s', async (_name, nickname, stored) => {
+    const session = await register(`nick-${nickname.length}`, { nickname });
+    expect((await api.call('GET', '/member', { session })).json()).toMatchObject({
+      nickname: stored,
+    });
+  });
+
+  test.each([
+    ['spaces only', '   ', '닉네임을 입력해주세요.'],
+    ['eleven characters', '가'.repeat(11), '닉네임은 10글자 이내로 입력해주세요.'],
+    ['eleven emoji sequences', '👍🏽'.repeat(11), '닉네임은 10글자 이내로 입력해주세요.'],
+  ])('registration and profile edit refuse a nickname of %s in Korean', async (_n, nickname, m) => {
+    const session = await api.signIn(`refused-${nickname.length}`);
+    const registered = await api.call('POST', '/member', { session, body: { nickname } });
+    expect([registered.statusCode, registered.json().message]).toEqual([400, m]);
+    await register(`editor-${nickname.length}`, { nickname: 'before' });
+    const editor = await api.signIn(`editor-${nickname.length}`);
+    const edited = await api.call('PUT', '/member', { session: editor, body: { nickname } });
+    expect([edited.statusCode, edited.json().message]).toEqual([400, m]);
+  });
+
   test('a profile edit keeps the birth date, number and picture it sends as empty', async () => {
     const session = await register('edit', {
       nickname: 'before',
@@ -101,11 +126,15 @@ describe('registration and profile', () => {
     });
     const picture = await api.call('PUT', '/member', {
       session,
-      body: { nickname: 'after', profileImage: 'https://files.example/p.png', introduction: '' },
+      body: {
+        nickname: 'after',
+        profileImage: `${api.config.pictureStoreOrigin}/storage/files/doc/p.png`,
+        introduction: '',
+      },
     });
     // A cleared introduction reads as absent, so the app invites the member to write one.
     expect(picture.json()).toMatchObject({
-      profileImage: 'https://files.example/p.png',
+      profileImage: `${api.config.pictureStoreOrigin}/storage/files/doc/p.png`,
       introduction: null,
     });
   });
@@ -119,7 +148,7 @@ describe('registration and profile', () => {
     await api.call('POST', '/member/counselor/certificate', {
       session: owner,
       body: {
-        image: 'https://files.example/licence.png',
+        image: `${api.config.pictureStoreOrigin}/storage/files/doc/licence.png`,
         name: '미술심리상담사',
         acquisitionTime: '2024-01-01',
       },
@@ -254,7 +283,13 @@ describe('counsellor verification', () => {
     const pendingPage = (
       await api.call('GET', `/member/${session.memberId}`, { session: viewer })
     ).json();
-    expect(pendingPage).toMatchObject({ counselorBrandName: null, counselorTelNumber: null });
+    // Nothing of a request under review shows to others, the licence as little as the office.
+    expect(pendingPage).toMatchObject({
+      name: null,
+      acquisitionTime: null,
+      counselorBrandName: null,
+      counselorTelNumber: null,
+    });
 
     expect(await reviewCounselor(api.db, api.app.notifier, session.memberId, 'approve')).toBe(
       'TRUE',
@@ -262,6 +297,8 @@ describe('counsellor verification', () => {
     const page = (await api.call('GET', `/member/${session.memberId}`, { session: viewer })).json();
     expect(page.counselorType).toBe('TRUE');
     expect(page).toMatchObject({
+      name: '놀이치료사',
+      acquisitionTime: '2024-01-01',
       counselorBrandName: '마음그림 상담실',
       counselorTelNumber: '0212345678',
     });
@@ -271,11 +308,21 @@ describe('counsellor verification', () => {
     const inbox = (await api.call('GET', '/notifications', { session })).json().notifications;
     expect(inbox[0]).toMatchObject({ notificationType: 'COUNSELOR_APPROVED', targetId: null });
 
-    // A verified counsellor asking to change details and refused stays verified.
+    // A verified counsellor asking to change details and refused stays verified, and others
+    // keep seeing the approved licence, never the one refused.
+    await api.call('POST', '/member/counselor/certificate', {
+      session,
+      body: { image: null, name: '거절될 자격', acquisitionTime: '2025-01-01' },
+    });
     await api.call('PUT', '/member/counselor', { session, body: office });
     expect(await reviewCounselor(api.db, api.app.notifier, session.memberId, 'refuse')).toBe(
       'TRUE',
     );
+    const afterRefusal = await api.call('GET', `/member/${session.memberId}`, { session: viewer });
+    expect(afterRefusal.json()).toMatchObject({
+      name: '놀이치료사',
+      acquisitionTime: '2024-01-01',
+    });
   });
 
   test('refusal returns an ordinary member to ordinary; nothing pending cannot be decided', async () => {
