@@ -37,7 +37,11 @@ export class AnimationUploadService {
         debugLog.error(`the animation server answered ${response.status}`);
         return null;
       }
-      return animationUrlOf(response.data);
+      const url = animationUrlOf(response.data);
+      if (url === null) {
+        debugLog.error("the animation server's answer is no web address");
+      }
+      return url;
     } catch (error) {
       debugLog.error(
         `the animation server could not be reached: ${error instanceof Error ? error.message : 'unknown'}`,

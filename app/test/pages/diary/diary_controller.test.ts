@@ -59,6 +59,7 @@ describe('DiaryController', () => {
   });
 
   it('asks for the months one at a time and stops at the first answer that is no list of counts', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     let inFlight = 0;
     let mostInFlight = 0;
     app.api.on('GET', '/diary/count/date', async (request) => {
@@ -75,6 +76,7 @@ describe('DiaryController', () => {
     await controller.fetchDiaryCount(2026);
 
     expect(mostInFlight).toBe(1);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('answered 500'));
     expect(app.api.requests.map((request) => request.rawQuery)).toEqual(
       [1, 2, 3, 4, 5, 6].map((month) => `year=2026&month=${month}`),
     );
@@ -100,6 +102,7 @@ describe('DiaryController', () => {
   });
 
   it('leaves a list empty when its answer fails or cannot be read', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     app.api
       .on('GET', '/diary', { status: 500, body: [diary(1)] })
       .on('GET', '/diary/date', { body: [{ ...diary(1), id: 'one' }] });
@@ -109,6 +112,7 @@ describe('DiaryController', () => {
 
     expect(controller.recentDiaries).toEqual([]);
     expect(controller.dayDiaries).toEqual([]);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('unreadable diary list'));
     expect(controller.isRecentLoading || controller.isDayLoading).toBe(false);
   });
 

@@ -53,6 +53,7 @@ describe('DiaryDetailViewPage', () => {
     ['an error text', { status: 500, rawBody: 'Internal Server Error' }],
     ['an error object', { status: 404, body: { message: '찾을 수 없습니다.' } }],
   ])('shows an empty diary after %s', async (_case, reply) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     app.api.on('GET', '/diary/12', reply);
 
     const detail = await openDetail();
@@ -64,11 +65,13 @@ describe('DiaryDetailViewPage', () => {
   });
 
   it('keeps a shown diary when a reload answers with no object', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     app.api.on('GET', '/diary/12', { body: angryDiary }, { status: 500, rawBody: 'oops' });
     const detail = await openDetail();
 
     await act(() => detail.fetchDiaryDetail());
 
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('answered 500'));
     expect(screen.getByText('화난 날')).toBeOnTheScreen();
     expect(detail.isLoading).toBe(false);
   });

@@ -99,7 +99,6 @@ describe('DiaryWriteViewPage', () => {
     await openEditor(new DiaryModel(), true);
     type('제목을 입력해주세요.', title);
     type('그림일기 내용을 입력해주세요.', content);
-    snackbarQueue.items = [];
 
     await pressDone();
 
@@ -109,6 +108,7 @@ describe('DiaryWriteViewPage', () => {
   });
 
   it('keeps the editor open, replacements shown, when the new diary is refused', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     app.api.on('POST', '/diary', { status: 500, body: { message: 'x' } });
     await openEditor(new DiaryModel(), true);
     type('제목을 입력해주세요.', '   ');
@@ -118,11 +118,42 @@ describe('DiaryWriteViewPage', () => {
 
     await waitFor(() => expect(LoadingScreen.shown).toBe(false));
     expect(app.api.calls()).toEqual(['POST /diary']);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('answered 500'));
+    expect(snackbarQueue.items).toEqual([]);
     expect(editorShown()).toBe(true);
     expect(screen.getByDisplayValue('제목없음')).toBeOnTheScreen();
     expect(screen.getByLabelText('행복').props.testID).toBe(
       'assets/image/emotion_happy_selected.png',
     );
+  });
+
+  it('sends one diary however often "완료" is tapped while the save runs', async () => {
+    app.api.on('POST', '/diary', { body: {}, delayMs: 200 });
+    await openEditor(new DiaryModel(), true);
+    type('제목을 입력해주세요.', '제목');
+    type('그림일기 내용을 입력해주세요.', '내용');
+
+    await pressDone();
+    await pressDone();
+
+    await waitFor(() => expect(editorShown()).toBe(false));
+    expect(app.api.requestsTo('POST', '/diary')).toHaveLength(1);
+  });
+
+  it('tells the member when the save got no answer at all', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    app.api.on('POST', '/diary', { dropConnection: true });
+    await openEditor(new DiaryModel(), true);
+    type('제목을 입력해주세요.', '제목');
+    type('그림일기 내용을 입력해주세요.', '내용');
+
+    await pressDone();
+
+    await waitFor(() => expect(LoadingScreen.shown).toBe(false));
+    expect(snackbarQueue.items.map((item) => item.message)).toEqual([
+      '네트워크 연결을 확인해주세요.',
+    ]);
+    expect(editorShown()).toBe(true);
   });
 
   it.each([
@@ -131,6 +162,7 @@ describe('DiaryWriteViewPage', () => {
   ])(
     'changes a diary (PUT answered %i), then reloads the detail and the recent list',
     async (status, staysOpen) => {
+      jest.spyOn(console, 'error').mockImplementation(() => undefined);
       app.api.on('PUT', '/diary/7', { status, body: {} }).on('GET', '/diary/7', {
         body: stored.toJson(),
       });
@@ -176,12 +208,14 @@ describe('DiaryWriteViewPage', () => {
   });
 
   it('uploads a picked drawing to "doc" and keeps the old one when the upload fails', async () => {
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     const editor = await openEditor(stored, false);
     app.platform.imagePicker.willPick({ fileName: 'a.jpg', bytes: Uint8Array.of(0xff, 0xd8) });
     app.platform.cloudFileStore.failNext('uploadFile', new Error('offline'));
 
     await act(() => editor.onAddTap());
     expect(editor.imageUrl).toBe(OLD_PICTURE);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('offline'));
 
     app.platform.imagePicker.willPick({ fileName: 'b.jpg', bytes: Uint8Array.of(0xff, 0xd8) });
     await act(() => editor.onAddTap());

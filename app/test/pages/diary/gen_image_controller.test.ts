@@ -29,6 +29,11 @@ function formParts(request: RecordedRequest): [string, string | undefined][] {
   ]);
 }
 
+/** Failures are logged for developers; the tests that cause one expect it. */
+function loggedErrors(): jest.SpyInstance {
+  return jest.spyOn(console, 'error').mockImplementation(() => undefined);
+}
+
 beforeEach(() => {
   snackbarQueue.items = [];
   LoadingScreen.shown = false;
@@ -63,12 +68,17 @@ describe('GenImageController', () => {
     },
   );
 
-  it.each<[string, Reply]>([
-    ['status 201', { status: 201, rawBody: 'http://animation.test/files/x/animation.gif' }],
-    ['an error status', { status: 500, body: { message: 'failed' } }],
-    ['no answer at all', { dropConnection: true }],
-    ['an answer that is no web address', { rawBody: 'javascript:alert(1)' }],
-  ])('keeps the earlier animation after %s', async (_case, failure) => {
+  it.each<[string, Reply, string]>([
+    [
+      'status 201',
+      { status: 201, rawBody: 'http://animation.test/files/x/animation.gif' },
+      'answered 201',
+    ],
+    ['an error status', { status: 500, body: { message: 'failed' } }, 'answered 500'],
+    ['no answer at all', { dropConnection: true }, 'could not be reached'],
+    ['an answer that is no web address', { rawBody: 'javascript:alert(1)' }, 'no web address'],
+  ])('keeps the earlier animation after %s', async (_case, failure, log) => {
+    const logged = loggedErrors();
     app.api.on('POST', '/upload', { rawBody: FIRST_ANIMATION }, failure);
     const gen = controller();
     app.platform.imagePicker.willPick({ fileName: 'a.png', bytes: PNG });
@@ -77,6 +87,7 @@ describe('GenImageController', () => {
 
     await gen.onAddTap();
 
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining(log));
     expect(gen.genImageUrl).toBe(FIRST_ANIMATION);
     expect(gen.selectedImage?.fileName).toBe('b.png');
     expect(snackbars()).toEqual(['이미지 생성 실패 / 이미지 생성에 실패했습니다']);
@@ -84,11 +95,13 @@ describe('GenImageController', () => {
   });
 
   it('sends nothing for a picture that cannot be decoded, and says so', async () => {
+    const logged = loggedErrors();
     app.platform.imagePicker.willPick({ fileName: 'notes.txt', bytes: Uint8Array.of(1, 2, 3) });
     const gen = controller();
 
     await gen.onAddTap();
 
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('could not be converted'));
     expect(app.api.requests).toEqual([]);
     expect(gen.selectedImage).toBeNull();
     expect(snackbars()).toEqual(['이미지 생성 실패 / 이미지 생성에 실패했습니다']);
@@ -135,6 +148,7 @@ describe('GenImageController', () => {
     ],
     ['a failed download', () => undefined],
   ])('reports a failed save after %s', async (_case, arrange) => {
+    loggedErrors();
     arrange(FIRST_ANIMATION);
     const gen = controller();
     gen.genImageUrl = FIRST_ANIMATION;

@@ -4,15 +4,17 @@ import { DateFormatHelper } from '../../../common/helper/date_format_helper';
 import { DiaryModel } from '../../../common/model/diary_model';
 import { FireStorageUploader } from '../../../common/service/firestorage_uploader';
 import { HttpService } from '../../../common/service/http_service';
+import { noticeNetworkFailure } from '../../../common/service/network_failure_notice';
 import { showDatePickerDialogs } from '../../../common/ui/date_picker_dialogs';
 import { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { debugLog } from '../../../common/util/debug_log';
 import { Emoji, EmojiExtension } from '../../../common/util/emoji';
 import { Controller } from '../../../core/controller';
-import { LoadingScreen } from '../../../core/loading_screen';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { showSnackbar } from '../../../core/snackbar';
+import { SubmitGuard } from '../../../core/submit_guard';
+import { withLoading } from '../../../core/with_loading';
 import { platform } from '../../../platform/current';
 import { askToLeave } from '../component/ask_to_leave';
 import { DiaryDetailController } from '../diary_detail/diary_detail_controller';
@@ -33,16 +35,6 @@ function localDayOf(text: string | null): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** Keeps the loading overlay on while `work` runs. */
-async function whileLoading<T>(work: () => Promise<T>): Promise<T> {
-  LoadingScreen.shown = true;
-  try {
-    return await work();
-  } finally {
-    LoadingScreen.shown = false;
-  }
-}
-
 /** One opening of the diary editor, writing a new diary or changing the one it was given. */
 export class DiaryWriteController extends Controller {
   imageUrl: string | null = null;
@@ -50,6 +42,9 @@ export class DiaryWriteController extends Controller {
   readonly contentController = new TextEditingController();
   diaryDate: Date;
   selectedEmoji: Emoji | null = null;
+  /** "완료" saves once however often it is tapped while the save runs; the picker opens once too. */
+  private readonly saving = new SubmitGuard();
+  private readonly picking = new SubmitGuard();
 
   constructor(
     readonly diary: DiaryModel,
@@ -79,12 +74,16 @@ export class DiaryWriteController extends Controller {
   }
 
   /** Picks a drawing and uploads it at once; a failed upload keeps the drawing shown before. */
-  async onAddTap(): Promise<void> {
+  onAddTap(): Promise<void> {
+    return this.picking.run(() => this.pickAndUpload());
+  }
+
+  private async pickAndUpload(): Promise<void> {
     const picked = await platform().imagePicker.pickImage();
     if (picked === null) {
       return;
     }
-    const url = await whileLoading(() =>
+    const url = await withLoading(() =>
       new FireStorageUploader().uploadFile(UPLOAD_FOLDER, String(Date.now()), picked.uri),
     );
     if (url !== null) {
@@ -145,15 +144,17 @@ export class DiaryWriteController extends Controller {
     }).toJson();
   }
 
-  async postDone(): Promise<void> {
-    if (!this.validationData()) {
-      return;
-    }
-    if (this.isNew) {
-      await this.create();
-    } else {
-      await this.modify();
-    }
+  postDone(): Promise<void> {
+    return this.saving.run(async () => {
+      if (!this.validationData()) {
+        return;
+      }
+      if (this.isNew) {
+        await this.create();
+      } else {
+        await this.modify();
+      }
+    });
   }
 
   /** The back icon and the system back both ask first. */
@@ -164,10 +165,11 @@ export class DiaryWriteController extends Controller {
   }
 
   private async create(): Promise<void> {
-    const saved = await whileLoading(async () => {
+    const saved = await withLoading(async () => {
       try {
         const response = await HttpService.to.asyncPost(this.generateData(), '/diary');
         if (!response.isSuccess) {
+          noticeNetworkFailure(response);
           return false;
         }
         await registry.find(DiaryController).fetchDiarys();
@@ -188,8 +190,9 @@ export class DiaryWriteController extends Controller {
       // Without an id there is no diary to change; the editor stays open with its content.
       return;
     }
-    const saved = await whileLoading(async () => {
+    const saved = await withLoading(async () => {
       const response = await HttpService.to.asyncPut(this.generateData(), `/diary/${id}`);
+      noticeNetworkFailure(response);
       await reloadIgnoringErrors(() => registry.find(DiaryDetailController).fetchDiaryDetail());
       await reloadIgnoringErrors(() => registry.find(DiaryController).fetchDiarys());
       return response.isSuccess;

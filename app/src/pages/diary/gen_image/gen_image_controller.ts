@@ -3,23 +3,14 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { AnimationUploadService } from '../../../common/service/animation_upload_service';
 import { debugLog } from '../../../common/util/debug_log';
 import { Controller } from '../../../core/controller';
-import { LoadingScreen } from '../../../core/loading_screen';
 import { navigation } from '../../../core/navigation';
 import { showSnackbar } from '../../../core/snackbar';
+import { SubmitGuard } from '../../../core/submit_guard';
+import { withLoading } from '../../../core/with_loading';
 import { platform } from '../../../platform/current';
 import type { PickedImage } from '../../../platform/types';
 import { askToLeave } from '../component/ask_to_leave';
 import { gifNameOf, lastSegmentOf, pngPathOf } from './local_file_names';
-
-/** Keeps the loading overlay on while `work` runs. */
-async function whileLoading<T>(work: () => Promise<T>): Promise<T> {
-  LoadingScreen.shown = true;
-  try {
-    return await work();
-  } finally {
-    LoadingScreen.shown = false;
-  }
-}
 
 function showGenerationFailed(): void {
   showSnackbar('이미지 생성 실패', '이미지 생성에 실패했습니다');
@@ -33,6 +24,8 @@ function describe(error: unknown): string {
 export class GenImageController extends Controller {
   selectedImage: PickedImage | null = null;
   genImageUrl: string | null = null;
+  /** A second tap while a request or a save runs is ignored. */
+  private readonly busy = new SubmitGuard();
 
   constructor(
     private readonly animations: AnimationUploadService = new AnimationUploadService(),
@@ -42,12 +35,16 @@ export class GenImageController extends Controller {
     makeObservable(this, { selectedImage: observable.ref, genImageUrl: observable });
   }
 
-  async onAddTap(): Promise<void> {
+  onAddTap(): Promise<void> {
+    return this.busy.run(() => this.pickAndGenerate());
+  }
+
+  private async pickAndGenerate(): Promise<void> {
     const picked = await platform().imagePicker.pickImage();
     if (picked === null) {
       return;
     }
-    await whileLoading(async () => {
+    await withLoading(async () => {
       const png = await this.asPng(picked);
       if (png !== null) {
         await this.generateImage(png);
@@ -73,14 +70,18 @@ export class GenImageController extends Controller {
     runInAction(() => (this.genImageUrl = generated));
   }
 
-  async saveToGallery(): Promise<void> {
+  saveToGallery(): Promise<void> {
+    return this.busy.run(() => this.save());
+  }
+
+  private async save(): Promise<void> {
     const url = this.genImageUrl;
     if (url === null) {
       return;
     }
     const files = platform().files;
     const localPath = `${files.temporaryDirectory()}/${gifNameOf(url, this.now())}.gif`;
-    await whileLoading(async () => {
+    await withLoading(async () => {
       try {
         await files.downloadToFile(url, localPath);
         const saved = await platform().gallery.saveFile(localPath);
