@@ -92,7 +92,7 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
   await expect(seen(page, '그림일기 작성하기')).toBeHidden();
   const card = page.getByRole('button', { name: '공원에서 그네 타기' });
   await expect(card).toBeVisible();
-  await expect(page.getByTestId('diary-dot-0')).toBeVisible();
+  await expect(screens.button(page, '1 / 1')).toHaveAttribute('aria-selected', 'true');
   const [saved] = await diariesOf(stack, tokens.accessToken);
   expect(saved).toMatchObject({
     subject: '공원에서 그네 타기',
@@ -112,7 +112,7 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
     uploadDate: iso,
   });
   await pullToRefresh(page);
-  await expect(page.getByTestId('diary-dot-1')).toBeVisible();
+  await expect(screens.button(page, '2 / 2')).toBeVisible();
   await expect(page.getByTestId(`diary-mark-${day}`)).toBeVisible();
   // The grid keeps the day's answer from opening until the day is tapped again.
   await expect(page.getByRole('button', { name: '그림일기 보기' })).toHaveCount(0);
@@ -144,8 +144,8 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
 
   await screens.button(page, '뒤로가기').click();
   // The edited diary is the second newest: its dot moves the carousel to it.
-  await page.getByTestId('diary-dot-1').click();
-  await expect(page.getByTestId('diary-dot-1')).toHaveAttribute('aria-selected', 'true');
+  await screens.button(page, '2 / 2').click();
+  await expect(screens.button(page, '2 / 2')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: '공원에서 미끄럼틀 타기' })).toBeInViewport({
     ratio: 0.5,
   });

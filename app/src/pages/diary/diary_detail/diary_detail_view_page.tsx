@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { DiaryModel } from '../../../common/model/diary_model';
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
+import { RefreshableScrollView } from '../../../common/ui/refreshable_scroll_view';
 import { WidgetExtension } from '../../../common/ui/widget_extension';
 import { EmojiExtension } from '../../../common/util/emoji';
 import { AppText } from '../../../core/app_text';
@@ -12,7 +13,6 @@ import { navigation } from '../../../core/navigation';
 import { theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
 import { EmojiIcon } from '../component/emoji_icon';
-import { PullToRefreshScroll } from '../component/pull_to_refresh_scroll';
 import { DiaryWriteViewPage } from '../create_modify/diary_write_view_page';
 import { DiaryDetailController } from './diary_detail_controller';
 
@@ -39,9 +39,10 @@ export const DiaryDetailViewPage = observer(function DiaryDetailViewPage() {
           <ActivityIndicator color={theme.primary} testID="diary-detail-loading" />
         </View>
       ) : (
-        <PullToRefreshScroll onRefresh={() => controller.fetchDiaryDetail()}>
+        // The pull does not wait for the reload: the busy indicator above takes over at once.
+        <RefreshableScrollView onRefresh={async () => void controller.fetchDiaryDetail()}>
           <DiaryBody diary={controller.diary} />
-        </PullToRefreshScroll>
+        </RefreshableScrollView>
       )}
     </SafeAreaView>
   );

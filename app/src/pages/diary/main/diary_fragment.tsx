@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -8,11 +7,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
 
 import banner from '../../../../assets/image/advertise.png';
 import WriteIcon from '../../../../assets/icon/write.svg';
 import { DiaryModel } from '../../../common/model/diary_model';
+import { PageCarousel } from '../../../common/ui/page_carousel';
+import { PageDots } from '../../../common/ui/page_dots';
 import { PagedList } from '../../../common/ui/paged_list';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
@@ -95,7 +95,7 @@ const DiaryFragmentHeader = observer(function DiaryFragmentHeader({
         style={{ width, height: width / BANNER_RATIO }}
       />
       <AppText style={styles.heading}>최근 작성한 그림일기</AppText>
-      <RecentDiaries controller={controller} />
+      <RecentDiaries controller={controller} width={width} />
       <View style={styles.rule} />
       {controller.isCountLoading ? (
         <View style={styles.busy} testID="count-loading">
@@ -124,25 +124,13 @@ const DayFooter = observer(function DayFooter({ controller }: { controller: Diar
 
 const RecentDiaries = observer(function RecentDiaries({
   controller,
+  width,
 }: {
   controller: DiaryController;
+  width: number;
 }) {
-  const [pageWidth, setPageWidth] = useState(0);
-  const carousel = useRef<CarouselRef>(null);
   const diaries = controller.recentDiaries.slice();
-  const shown = !controller.isRecentLoading && diaries.length > 0;
-
-  useEffect(() => {
-    if (!shown) {
-      return undefined;
-    }
-    controller.diaryCarouselController.attach({
-      scrollTo: (options) => carousel.current?.scrollTo(options),
-    });
-    return () => controller.diaryCarouselController.attach(null);
-  }, [controller, shown]);
-
-  if (!shown) {
+  if (controller.isRecentLoading || diaries.length === 0) {
     return (
       <View style={styles.emptyRecent}>
         <AppText style={styles.emptyText}>작성된 그림일기가 없어요.</AppText>
@@ -151,43 +139,23 @@ const RecentDiaries = observer(function RecentDiaries({
   }
   return (
     <View>
-      <View
-        style={styles.carouselFrame}
-        onLayout={(event) => setPageWidth(event.nativeEvent.layout.width)}
-      >
-        {pageWidth > 0 ? (
-          <Carousel
-            ref={carousel}
-            testID="recent-diaries"
-            data={diaries}
-            style={{ width: pageWidth, height: pageWidth / PAGE_RATIO }}
-            defaultIndex={0}
-            loop={false}
-            autoplay={false}
-            layout={{ type: 'parallax', scale: 1, adjacentScale: 0.7, offset: 0 }}
-            onSnapToItem={(index) => controller.onDiaryPageChanged(index)}
-            onConfigurePanGesture={(gesture) => {
-              // Vertical drags stay with the page, so it scrolls and pulls to refresh over the cards.
-              gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-            }}
-            renderItem={({ item }) => <View style={styles.page}>{diaryBoardPost(item)}</View>}
-          />
-        ) : null}
-      </View>
-      <View style={styles.dots}>
-        {diaries.map((diary, index) => (
-          <Pressable
-            key={`${index}-${diary.id ?? ''}`}
-            testID={`diary-dot-${index}`}
-            accessibilityRole="button"
-            accessibilityLabel={`${index + 1}번째 그림일기`}
-            aria-selected={index === controller.currentDiaryPage}
-            hitSlop={8}
-            onPress={() => controller.goToDiaryPage(index)}
-            style={[styles.dot, { opacity: index === controller.currentDiaryPage ? 0.9 : 0.4 }]}
-          />
-        ))}
-      </View>
+      <PageCarousel
+        testID="recent-diaries"
+        data={diaries}
+        keyOf={(diary, index) => `${index}-${diary.id ?? ''}`}
+        renderItem={(diary) => <View style={styles.page}>{diaryBoardPost(diary)}</View>}
+        width={width}
+        aspectRatio={PAGE_RATIO}
+        loop={false}
+        enlargeFactor={0.3}
+        onPageChanged={(index) => controller.onDiaryPageChanged(index)}
+        controller={controller.diaryCarouselController}
+      />
+      <PageDots
+        count={diaries.length}
+        current={controller.currentDiaryPage}
+        onTap={(index) => controller.goToDiaryPage(index)}
+      />
     </View>
   );
 });
@@ -204,15 +172,7 @@ const styles = StyleSheet.create({
   },
   emptyRecent: { height: 120, alignItems: 'center', justifyContent: 'center' },
   emptyText: { fontSize: 14, color: '#757575', textAlign: 'center' },
-  carouselFrame: { width: '100%' },
   page: { flex: 1, paddingHorizontal: 20, paddingVertical: 8 },
-  dots: {
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-  },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: theme.black },
   rule: { height: 1, backgroundColor: RULE_GREY, marginTop: 8 },
   busy: { height: BUSY_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   gridGap: { height: 24 },
