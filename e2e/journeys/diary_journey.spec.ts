@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { screens } from '../support/app_screens.js';
 import { diariesOf, writeDiary } from '../support/diary_api.js';
 import { expect, test } from '../support/journey.js';
@@ -63,6 +63,19 @@ async function pullToRefresh(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+/** A mouse swipe from the right of the element to its left, as across a carousel page. */
+async function swipeLeft(page: Page, element: Locator): Promise<void> {
+  const box = await element.boundingBox();
+  if (box === null) throw new Error('nothing to swipe');
+  const y = box.y + box.height / 3;
+  await page.mouse.move(box.x + box.width - 20, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 15; step += 1) {
+    await page.mouse.move(box.x + box.width - 20 - step * 15, y);
+  }
+  await page.mouse.up();
+}
+
 test('a member keeps a picture diary, edits it and saves an animated drawing', async ({
   page,
   shot,
@@ -113,6 +126,11 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
   });
   await pullToRefresh(page);
   await expect(screens.button(page, '2 / 2')).toBeVisible();
+  await swipeLeft(page, page.getByRole('button', { name: '다른 기기에서 쓴 일기' }));
+  await expect(screens.button(page, '2 / 2')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('button', { name: '공원에서 그네 타기' })).toBeInViewport({
+    ratio: 0.5,
+  });
   await expect(page.getByTestId(`diary-mark-${day}`)).toBeVisible();
   // The grid keeps the day's answer from opening until the day is tapped again.
   await expect(page.getByRole('button', { name: '그림일기 보기' })).toHaveCount(0);
@@ -143,7 +161,8 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
   expect(edited).toMatchObject({ subject: '공원에서 미끄럼틀 타기', image: saved?.image });
 
   await screens.button(page, '뒤로가기').click();
-  // The edited diary is the second newest: its dot moves the carousel to it.
+  // The reloaded carousel starts again on the newest; the second dot moves it to the edited one.
+  await expect(screens.button(page, '1 / 2')).toHaveAttribute('aria-selected', 'true');
   await screens.button(page, '2 / 2').click();
   await expect(screens.button(page, '2 / 2')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: '공원에서 미끄럼틀 타기' })).toBeInViewport({

@@ -134,14 +134,17 @@ describe('DiaryController', () => {
     expect(controller.selectedDay.day).toBe(4);
   });
 
-  it('refreshes the recent diaries and then the counts, but not the day grid', async () => {
+  it('refreshes the recent diaries and then the counts, but not the day grid, from the first page', async () => {
     app.api
       .on('GET', '/diary', { body: [diary(1)] })
       .on('GET', '/diary/count/date', (request) => ({ body: countsOf(request) }));
     const controller = new DiaryController(() => new Date(2027, 4, 9));
+    controller.onDiaryPageChanged(3);
 
     await controller.refresh();
 
+    // The reloaded carousel starts on its first page again, and so do its dots.
+    expect(controller.currentDiaryPage).toBe(0);
     const paths = app.api.calls();
     expect(paths[0]).toBe('GET /diary');
     expect(paths.slice(1)).toEqual(Array.from({ length: 12 }, () => 'GET /diary/count/date'));

@@ -6,6 +6,7 @@ import { EmojiExtension } from '../../../common/util/emoji';
 import { AppText } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
 import { EmojiIcon } from './emoji_icon';
+import { usePressWithoutDrag } from './press_without_drag';
 
 const BOARD_POST_IMAGE_HEIGHT = 197;
 
@@ -16,11 +17,12 @@ export interface DiaryBoardPostProps {
 
 /** A card of the recent-diaries carousel: the drawing, the title and day, the emotion. */
 export function DiaryBoardPost({ diary, onTap }: DiaryBoardPostProps) {
+  const press = usePressWithoutDrag(onTap);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={diary.subject ?? ''}
-      onPress={onTap}
+      {...press}
       style={styles.card}
     >
       <Image

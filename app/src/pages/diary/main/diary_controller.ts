@@ -95,6 +95,8 @@ export class DiaryController extends Controller {
     runInAction(() => {
       this.isRecentLoading = true;
       this.recentDiaries = [];
+      // The emptied carousel is drawn anew on its first page; the dots follow it there.
+      this.currentDiaryPage = 0;
     });
     const response = await HttpService.to.asyncGet('/diary');
     if (!run.isCurrent()) {
