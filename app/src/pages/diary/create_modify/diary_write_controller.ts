@@ -42,9 +42,8 @@ export class DiaryWriteController extends Controller {
   readonly contentController = new TextEditingController();
   diaryDate: Date;
   selectedEmoji: Emoji | null = null;
-  /** "완료" saves once however often it is tapped while the save runs; the picker opens once too. */
+  /** "완료" saves once however often it is tapped while the save runs. */
   private readonly saving = new SubmitGuard();
-  private readonly picking = new SubmitGuard();
 
   constructor(
     readonly diary: DiaryModel,
@@ -74,11 +73,7 @@ export class DiaryWriteController extends Controller {
   }
 
   /** Picks a drawing and uploads it at once; a failed upload keeps the drawing shown before. */
-  onAddTap(): Promise<void> {
-    return this.picking.run(() => this.pickAndUpload());
-  }
-
-  private async pickAndUpload(): Promise<void> {
+  async onAddTap(): Promise<void> {
     const picked = await platform().imagePicker.pickImage();
     if (picked === null) {
       return;

@@ -35,21 +35,20 @@ export class GenImageController extends Controller {
     makeObservable(this, { selectedImage: observable.ref, genImageUrl: observable });
   }
 
-  onAddTap(): Promise<void> {
-    return this.busy.run(() => this.pickAndGenerate());
-  }
-
-  private async pickAndGenerate(): Promise<void> {
+  async onAddTap(): Promise<void> {
+    // The pick itself is not guarded: a browser that never reports a closed chooser would block it.
     const picked = await platform().imagePicker.pickImage();
     if (picked === null) {
       return;
     }
-    await withLoading(async () => {
-      const png = await this.asPng(picked);
-      if (png !== null) {
-        await this.generateImage(png);
-      }
-    });
+    await this.busy.run(() =>
+      withLoading(async () => {
+        const png = await this.asPng(picked);
+        if (png !== null) {
+          await this.generateImage(png);
+        }
+      }),
+    );
   }
 
   /** Sends the PNG drawing; a failure keeps the animation shown before, if any. */
