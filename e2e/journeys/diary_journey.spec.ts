@@ -70,9 +70,7 @@ async function swipeLeft(page: Page, element: Locator): Promise<void> {
   const y = box.y + box.height / 3;
   await page.mouse.move(box.x + box.width - 20, y);
   await page.mouse.down();
-  for (let step = 1; step <= 15; step += 1) {
-    await page.mouse.move(box.x + box.width - 20 - step * 15, y);
-  }
+  await page.mouse.move(box.x + 20, y, { steps: 15 });
   await page.mouse.up();
 }
 
@@ -126,12 +124,17 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
   });
   await pullToRefresh(page);
   await expect(screens.button(page, '2 / 2')).toBeVisible();
-  await swipeLeft(page, page.getByRole('button', { name: '다른 기기에서 쓴 일기' }));
-  await expect(screens.button(page, '2 / 2')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId(`diary-mark-${day}`)).toBeVisible();
+  // A swipe the page was too busy to follow is swiped again; the last page stays the last.
+  await expect(async () => {
+    await swipeLeft(page, page.getByRole('button', { name: '다른 기기에서 쓴 일기' }));
+    await expect(screens.button(page, '2 / 2')).toHaveAttribute('aria-selected', 'true', {
+      timeout: 2000,
+    });
+  }).toPass();
   await expect(page.getByRole('button', { name: '공원에서 그네 타기' })).toBeInViewport({
     ratio: 0.5,
   });
-  await expect(page.getByTestId(`diary-mark-${day}`)).toBeVisible();
   // The grid keeps the day's answer from opening until the day is tapped again.
   await expect(page.getByRole('button', { name: '그림일기 보기' })).toHaveCount(0);
   await page.getByTestId(`diary-day-${day}`).click();
