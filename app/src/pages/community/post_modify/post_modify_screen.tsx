@@ -11,8 +11,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import CameraIcon from '../../../../assets/icon/camera.svg';
-import { BodyTextFormField } from '../../../common/component/body_text_form_field';
-import { TitleTextFormField } from '../../../common/component/title_text_form_field';
 import { DateFormatHelper } from '../../../common/helper/date_format_helper';
 import { PostModel } from '../../../common/model/post_model';
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
@@ -25,6 +23,8 @@ import { theme } from '../../../core/theme';
 import { useArguments } from '../../../core/use_arguments';
 import { useController } from '../../../core/use_controller';
 import { useRouteKey } from '../../../core/use_route_key';
+import { BodyTextFormField } from '../../diary/component/body_text_form_field';
+import { TitleTextFormField } from '../../diary/component/title_text_form_field';
 import { CommunityTagComponent } from '../component/community_tag_component';
 import { leaveAfterConfirm } from '../component/leave_dialog';
 import { PostModifyController } from './post_modify_controller';
@@ -80,7 +80,7 @@ export const PostModifyScreen = observer(function PostModifyScreen() {
         <Pressable onPress={Keyboard.dismiss} accessible={false}>
           <TitleTextFormField
             hint="제목을 입력해주세요."
-            keyboard="multiline"
+            keyboardType="default"
             controller={controller.subjectController}
           />
           <View style={styles.gap} />
@@ -91,8 +91,9 @@ export const PostModifyScreen = observer(function PostModifyScreen() {
           </AppText>
           <BodyTextFormField
             hint="게시글 내용을 입력해주세요."
-            keyboard="multiline"
+            keyboardType="default"
             controller={controller.contentController}
+            joinsBoxAbove={false}
           />
         </Pressable>
       </ScrollView>

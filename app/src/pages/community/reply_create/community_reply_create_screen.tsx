@@ -63,7 +63,7 @@ export const CommunityReplyCreateScreen = observer(function CommunityReplyCreate
         <ReplyTextFormField
           controller={reply}
           hint={REPLY_POLICY_HINT}
-          keyboard="text"
+          keyboardType="default"
           lines={35}
         />
       </Pressable>

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
-import { keyboardProps, type FieldKeyboard } from '../../../common/component/field_keyboard';
 import type { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { uiColors } from '../../../common/ui/ui_colors';
 import { AppTextInput } from '../../../core/app_text';
@@ -10,7 +9,7 @@ import { theme } from '../../../core/theme';
 export interface ReplyTextFormFieldProps {
   controller: TextEditingController;
   hint: string;
-  keyboard: FieldKeyboard;
+  keyboardType: KeyboardTypeOptions;
   lines: number;
 }
 
@@ -20,12 +19,12 @@ const LINE_HEIGHT = 22;
 export const ReplyTextFormField = observer(function ReplyTextFormField({
   controller,
   hint,
-  keyboard,
+  keyboardType,
   lines,
 }: ReplyTextFormFieldProps) {
   return (
     <AppTextInput
-      {...keyboardProps(keyboard)}
+      keyboardType={keyboardType}
       multiline
       numberOfLines={lines}
       value={controller.text}

@@ -1,51 +1,49 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
-import { AppTextInput } from '../../core/app_text';
-import { theme } from '../../core/theme';
-import type { TextEditingController } from '../ui/text_editing_controller';
-import { uiColors } from '../ui/ui_colors';
-import { keyboardProps, type FieldKeyboard } from './field_keyboard';
+import type { TextEditingController } from '../../../common/ui/text_editing_controller';
+import { AppTextInput } from '../../../core/app_text';
+import { theme } from '../../../core/theme';
+
+const UNDERLINE_GREY = '#D6D6D6';
 
 export interface TitleTextFormFieldProps {
   hint: string;
-  keyboard: FieldKeyboard;
+  keyboardType: KeyboardTypeOptions;
   controller: TextEditingController;
 }
 
-/** An underlined title field without length or line limit. */
+/** An underlined one-line title field without a length limit. */
 export const TitleTextFormField = observer(function TitleTextFormField({
   hint,
-  keyboard,
+  keyboardType,
   controller,
 }: TitleTextFormFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
     <AppTextInput
-      {...keyboardProps(keyboard)}
       value={controller.text}
       onChangeText={(text) => (controller.text = text)}
       placeholder={hint}
-      placeholderTextColor={uiColors.grey}
+      placeholderTextColor="#9E9E9E"
+      keyboardType={keyboardType}
       cursorColor={theme.primary}
       selectionColor={theme.primary}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      style={[styles.field, { borderBottomColor: focused ? theme.primary : uiColors.lightGrey }]}
+      style={[styles.field, { borderBottomColor: focused ? theme.primary : UNDERLINE_GREY }]}
     />
   );
 });
 
 const styles = StyleSheet.create({
   field: {
-    alignSelf: 'stretch',
-    minHeight: 48,
-    paddingVertical: 10,
-    paddingHorizontal: 4,
+    height: 52,
     fontSize: 16,
     color: theme.black,
     backgroundColor: theme.white,
     borderBottomWidth: 1,
+    paddingHorizontal: 4,
   },
 });
