@@ -108,6 +108,12 @@ test('members ask with a picture, find, answer, like, select, edit and block', a
   await screens.button(b, '  답변달기  ').click();
   await expect(b.getByText('답변 달기')).toBeVisible();
   await shoot(b, '06_answer_composer_empty');
+  // The browser's back button asks before leaving the composer, as the phone's does.
+  await b.goBack();
+  await expect(b.getByText('답변 작성 중')).toBeVisible();
+  await screens.button(b, '아니오').click();
+  await expect(b.getByText('답변 작성 중')).toBeHidden();
+  await expect(b.getByText('답변 달기')).toBeVisible();
   await b.getByPlaceholder(/답변 시 서비스 운영정책/).fill('초록색을 좋아하는 시기예요.');
   await shoot(b, '06_answer_composer_typed');
   await screens.button(b, '답변등록').click();

@@ -16,7 +16,7 @@ import { PostModel } from '../../../common/model/post_model';
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { uiColors } from '../../../common/ui/ui_colors';
-import { useSystemBack } from '../../../common/ui/use_system_back';
+import { useSystemBack } from '../../../core/use_system_back';
 import { JsonFormatError } from '../../../common/util/json';
 import { AppText } from '../../../core/app_text';
 import { theme } from '../../../core/theme';

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { TextEditingController } from '../../../common/ui/text_editing_controller';
-import { useSystemBack } from '../../../common/ui/use_system_back';
+import { useSystemBack } from '../../../core/use_system_back';
 import { AppText } from '../../../core/app_text';
 import { SubmitGuard } from '../../../core/submit_guard';
 import { useArguments } from '../../../core/use_arguments';
