@@ -84,7 +84,7 @@ test('home shows the best of the community to a guest and the own feeds to a mem
   });
   await page.getByRole('link', { name: '전체보기' }).click();
   await page.getByRole('tab', { name: '서울' }).click();
-  await expect(page.getByText('서울 추가 안내 1:', { exact: false })).toBeVisible();
+  await expect(page.getByText('서울 추가 안내 12:', { exact: false })).toBeVisible();
   await shot('support_seoul');
   const list = page.getByTestId('support-list');
   await list.hover();
@@ -94,7 +94,7 @@ test('home shows the best of the community to a guest and the own feeds to a mem
       return noticePages;
     })
     .toContain(`?page=2&regionName=${SEOUL}`);
-  await expect(page.getByText('서울특별시', { exact: false }).last()).toBeVisible();
+  await expect(page.getByText('서울 추가 안내 1:', { exact: false })).toBeVisible();
   await shot('support_seoul_second_page');
   expect(noticePages.filter((query) => query.includes(SEOUL))).toEqual([
     `?page=1&regionName=${SEOUL}`,
