@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { rmSync } from 'node:fs';
 import { cpus } from 'node:os';
 import type { Browser } from '@playwright/test';
-import { diaryOf, postOf, storedPicture } from '../support/content_api.js';
+import { writeDiary, writePost, storedPicture } from '../support/content_api.js';
 import { registeredMember } from '../support/server_api.js';
 import { startStack, type Stack } from '../support/stack.js';
 import { launchBenchBrowser, newPhoneContext } from './bench_browser.js';
@@ -113,13 +113,13 @@ async function main(): Promise<void> {
     const account = `h-${randomUUID().slice(0, 8)}`;
     const member = await registeredMember(stack.state, account);
     const picture = await storedPicture(stack.state, 'doc');
-    await postOf(stack.state, member.accessToken, {
+    await writePost(stack.state, member.accessToken, {
       subject: '벤치 그림',
       content: '벤치',
       tags: ['벤치'],
       imageUrl: picture,
     });
-    await diaryOf(stack.state, member.accessToken, {
+    await writeDiary(stack.state, member.accessToken, {
       subject: '벤치 일기',
       uploadDate: '2026-04-05',
       imageUrl: picture,

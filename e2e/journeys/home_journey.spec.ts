@@ -1,10 +1,10 @@
 import { screens } from '../support/app_screens.js';
 import {
   addNotices,
-  answerTo,
-  diaryOf,
+  writeAnswer,
+  writeDiary,
   like,
-  postOf,
+  writePost,
   storedPicture,
 } from '../support/content_api.js';
 import { expect, test, useKakaoAccount } from '../support/journey.js';
@@ -25,7 +25,7 @@ test('home shows the best of the community to a guest and the own feeds to a mem
   );
   const picture = await storedPicture(stack, 'doc');
   const subject = `봄 소풍 그림 ${stamp}`;
-  const postId = await postOf(stack, author.accessToken, {
+  const postId = await writePost(stack, author.accessToken, {
     subject,
     content: '아이가 가족과 소풍 간 날을 그렸어요.',
     tags: ['봄소풍', '가족'],
@@ -34,12 +34,12 @@ test('home shows the best of the community to a guest and the own feeds to a mem
   const answerText = `햇살을 크게 그린 걸 보니 즐거운 하루였나 봐요 ${stamp}`;
   const [answerer, ...others] = likers;
   if (answerer === undefined) throw new Error('no answering member');
-  const answerId = await answerTo(stack, answerer.accessToken, postId, answerText);
+  const answerId = await writeAnswer(stack, answerer.accessToken, postId, answerText);
   for (const member of likers) await like(stack, member.accessToken, 'POST', postId);
   for (const member of [author, ...others]) {
     await like(stack, member.accessToken, 'COMMENT', answerId);
   }
-  await diaryOf(stack, author.accessToken, {
+  await writeDiary(stack, author.accessToken, {
     subject: `소풍 일기 ${stamp}`,
     uploadDate: '2026-04-05',
     imageUrl: picture,

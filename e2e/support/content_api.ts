@@ -47,21 +47,23 @@ export async function storedPicture(stack: StackState, folder: string): Promise<
 
 export interface NewPost {
   subject: string;
-  content: string;
-  tags: string[];
-  imageUrl: string | null;
+  content?: string;
+  tags?: string[];
+  /** A picture from `storedPicture`; none by default. */
+  imageUrl?: string;
 }
 
-export async function postOf(
+/** Writes a post of the member's and returns its id. */
+export async function writePost(
   stack: StackState,
   accessToken: string,
   post: NewPost,
 ): Promise<number> {
   const created = await call(stack, accessToken, 'POST', '/community/post', {
     subject: post.subject,
-    content: post.content,
-    tags: post.tags.map((name) => ({ name })),
-    images: post.imageUrl === null ? [] : [{ url: post.imageUrl }],
+    content: post.content ?? `${post.subject}에 대해 여쭤봐요.`,
+    tags: (post.tags ?? []).map((name) => ({ name })),
+    images: post.imageUrl === undefined ? [] : [{ url: post.imageUrl }],
   });
   const id = created['id'];
   if (typeof id !== 'number') throw new Error('the new post has no id');
@@ -69,7 +71,7 @@ export async function postOf(
 }
 
 /** Answers a post and returns the answer's id. */
-export async function answerTo(
+export async function writeAnswer(
   stack: StackState,
   accessToken: string,
   postId: number,
@@ -90,7 +92,7 @@ export async function like(
   await call(stack, accessToken, 'POST', '/community/liking', { contentType, targetId });
 }
 
-export async function diaryOf(
+export async function writeDiary(
   stack: StackState,
   accessToken: string,
   diary: { subject: string; uploadDate: string; imageUrl: string },
