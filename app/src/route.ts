@@ -1,7 +1,7 @@
 import type { GetPage } from './core/get_page';
 import { RoutePlaceholderViewPage } from './pages/placeholder/route_placeholder_view_page';
 import { SplashViewPage } from './pages/splash/splash_view_page';
-import { HomeViewPage } from './pages/home/home_view_page';
+import { HomeViewPage } from './pages/home/view/home_view_page';
 import { SupportScreen } from './pages/home/support/support_screen';
 import { MainViewPage } from './pages/main/main_view_page';
 import { DiaryViewPage } from './pages/diary/main/diary_view_page';

@@ -8,7 +8,7 @@ import { theme } from '../../core/theme';
 import { useController } from '../../core/use_controller';
 import { CommunityViewPage } from '../community/main/community_view_page';
 import { DiaryViewPage } from '../diary/main/diary_view_page';
-import { HomeViewPage } from '../home/home_view_page';
+import { HomeViewPage } from '../home/view/home_view_page';
 import { MyPageViewPage } from '../mypage/my_page_view_page';
 import { BottomNavgationBarController } from './bottom_navgation_bar_controller';
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavgationWidget } from './bottom_navgation_widget';

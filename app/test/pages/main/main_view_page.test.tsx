@@ -16,7 +16,7 @@ import { renderShell } from '../../core/render_shell';
 const TABS = ['홈', '그림일기', '커뮤니티', '마이페이지'];
 
 // A Home page with state of its own, to see whether switching tabs keeps it.
-jest.mock('../../../src/pages/home/home_view_page', () => {
+jest.mock('../../../src/pages/home/view/home_view_page', () => {
   const { useState } = jest.requireActual('react');
   const { Pressable } = jest.requireActual('react-native');
   const { AppText } = jest.requireActual('../../../src/core/app_text');

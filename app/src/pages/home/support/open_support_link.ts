@@ -1,5 +1,5 @@
 import type { SupportInfoModel } from '../../../common/model/support_info_model';
-import { LoadingScreen } from '../../../core/loading_screen';
+import { withLoading } from '../../../core/with_loading';
 import { platform } from '../../../platform/current';
 import { isWebLink } from '../../../platform/web_link';
 
@@ -20,16 +20,11 @@ export async function openSupportLink(info: SupportInfoModel): Promise<void> {
   if (info.link === null || info.link === '') {
     return;
   }
-  LoadingScreen.shown = true;
-  let url: string | null = null;
-  try {
-    url = parsedWebLink(info.link);
-    if (url !== null && !(await platform().urlLauncher.canOpenUrl(url))) {
-      url = null;
-    }
-  } finally {
-    LoadingScreen.shown = false;
-  }
+  const link = info.link;
+  const url = await withLoading(async () => {
+    const parsed = parsedWebLink(link);
+    return parsed !== null && (await platform().urlLauncher.canOpenUrl(parsed)) ? parsed : null;
+  });
   if (url !== null) {
     await platform().urlLauncher.openUrl(url);
   }

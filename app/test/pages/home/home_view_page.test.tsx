@@ -1,0 +1,74 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { UserModel } from '../../../src/common/model/user_model';
+import { UserService } from '../../../src/common/service/user_service';
+import { AppText } from '../../../src/core/app_text';
+import { HomeViewPage } from '../../../src/pages/home/view/home_view_page';
+import { renderShell } from '../../core/render_shell';
+import { setUpFixtureApp } from '../../fixture_app';
+
+const app = setUpFixtureApp();
+
+const notice = (index: number) => ({ link: `https://example.org/${index}`, text: `공지 ${index}` });
+
+function scriptHome({ notices = 0 }: { notices?: number } = {}): void {
+  app.api
+    .on('GET', '/community/recommendedTag', { body: [] })
+    .on('GET', '/community/bestPost', { body: [] })
+    .on('GET', '/community/bestComment', { body: [] })
+    .on('GET', '/diary', { body: [] })
+    .on('GET', '/notice', { body: Array.from({ length: notices }, (_, i) => notice(i)) });
+}
+
+function NotificationStub() {
+  return <AppText>알림 목록</AppText>;
+}
+
+function renderHome() {
+  return renderShell({ '/home': HomeViewPage, '/notification': NotificationStub });
+}
+
+describe('HomeViewPage', () => {
+  it('shows every section empty text when the feeds are empty, and the guest invitation', async () => {
+    scriptHome();
+    renderHome();
+
+    expect(await screen.findByText('지원정보가 없어요 😢')).toBeTruthy();
+    for (const text of [
+      '로그인을 하시면 추천 태그 목록을 확인 할 수 있어요',
+      '그림일기를 작성해주세요 🥸',
+      '업로드된 그림이 없어요 😣',
+      '작성된 상담사 답변이 없어요 😢',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+    expect(screen.getByRole('button', { name: '  로그인  ' })).toBeTruthy();
+  });
+
+  it.each([
+    [2, 2],
+    [7, 3],
+  ])('shows %i loaded notices as %i cards', async (loaded, shown) => {
+    scriptHome({ notices: loaded });
+    renderHome();
+    await screen.findByText('공지 0');
+    expect(screen.getAllByText(/^공지 \d$/)).toHaveLength(shown);
+  });
+
+  it('greets a member by nickname, and the bell opens the inbox only for members', async () => {
+    scriptHome();
+    renderHome();
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: '알림' }));
+    expect(await screen.findByText('회원가입 안내')).toBeTruthy();
+    await user.press(screen.getByText('뒤로가기'));
+
+    act(() => {
+      UserService.to.currentUser = UserModel.fromJson({ id: 3, nickname: '하늘맘' });
+    });
+    expect(await screen.findByText('님의 추천 태그예요!', { exact: false })).toBeTruthy();
+    expect(screen.getByText('오늘은 추천태그가 없어요 🥹')).toBeTruthy();
+    await user.press(screen.getByRole('button', { name: '알림' }));
+    await waitFor(() => expect(screen.getByText('알림 목록')).toBeTruthy());
+  });
+});
