@@ -6,7 +6,7 @@ import { EmojiExtension } from '../../../common/util/emoji';
 import { AppText } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
 import { EmojiIcon } from './emoji_icon';
-import { usePressWithoutDrag } from './press_without_drag';
+import { usePressWithoutDrag } from '../../../common/ui/press_without_drag';
 
 const BOARD_POST_IMAGE_HEIGHT = 197;
 

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import VerifyCrown from '../../../../assets/icon/verify_crown.svg';
 import type { Comments } from '../../../common/model/post_model';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
+import { usePressWithoutDrag } from '../../../common/ui/press_without_drag';
 import { isCounselor } from '../../../common/util/counselor_status';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
@@ -15,12 +16,19 @@ import { cardStyle } from './card_style';
  * post id; the server sets the record's own id to the post's, which is what opens.
  */
 export function bestCommentRow(comment: Comments) {
+  return <BestCommentRow comment={comment} />;
+}
+
+function BestCommentRow({ comment }: { comment: Comments }) {
+  const press = usePressWithoutDrag(
+    () => void navigation.to(PostDetailScreen, { postId: comment.id }),
+  );
   const member = comment.member;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={comment.content ?? ''}
-      onPress={() => void navigation.to(PostDetailScreen, { postId: comment.id })}
+      {...press}
       style={[cardStyle.card, styles.card]}
     >
       <View style={styles.header}>

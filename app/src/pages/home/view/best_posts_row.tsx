@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import HeartIcon from '../../../../assets/icon/heart.svg';
 import type { PostModel } from '../../../common/model/post_model';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
+import { usePressWithoutDrag } from '../../../common/ui/press_without_drag';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { CommunityTagComponent } from '../../community/component/community_tag_component';
@@ -13,11 +14,18 @@ const SUBJECT_GREY = '#555555';
 
 /** A best post: its first picture, title, tags and likes; opens the post. */
 export function bestPostsRow(post: PostModel) {
+  return <BestPostsRow post={post} />;
+}
+
+function BestPostsRow({ post }: { post: PostModel }) {
+  const press = usePressWithoutDrag(
+    () => void navigation.to(PostDetailScreen, { postId: post.id }),
+  );
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={post.subject ?? ''}
-      onPress={() => void navigation.to(PostDetailScreen, { postId: post.id })}
+      {...press}
       style={[cardStyle.card, styles.card]}
     >
       <CustomImageLoader image={post.images?.[0]?.url ?? ''} height={170} />
