@@ -8,6 +8,7 @@ import type { ServerConfig } from '../config';
 import type { KakaoVerifier } from '../auth/kakao_verifier';
 import type { TokenService } from '../auth/token_service';
 import type { Db } from '../db/database';
+import { LocalPushChannel } from '../push/local_push_channel';
 import { Notifier } from '../push/notifier';
 import type { PushSender } from '../push/push_sender';
 import { installAccessControl } from './access';
@@ -20,6 +21,7 @@ import { requestLogSerializers } from './log_serializers';
 import { memberRoutes } from './member_routes';
 import { BAD_REQUEST, ROUTE_NOT_FOUND, SERVER_ERROR } from './messages';
 import { noticeRoutes } from './notice_routes';
+import { pushStreamRoutes } from './push_stream_routes';
 import { notificationRoutes } from './notification_routes';
 import { visionRoutes } from './vision_routes';
 import { finiteNumberValidator } from './finite_number_validator';
@@ -101,6 +103,7 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
       await api.register(noticeRoutes(ctx));
       await api.register(notificationRoutes(ctx));
       await api.register(visionRoutes(ctx));
+      if (deps.push instanceof LocalPushChannel) await api.register(pushStreamRoutes(deps.push));
     },
     { prefix: '/api' },
   );

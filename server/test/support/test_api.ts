@@ -12,6 +12,7 @@ import { TokenService } from '../../src/auth/token_service';
 import { loadConfig, type ServerConfig } from '../../src/config';
 import { openDatabase, type Db } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrate';
+import type { PushSender } from '../../src/push/push_sender';
 import { RecordingPushSink } from '../../src/push/recording_push_sink';
 import { TestClock } from './test_clock';
 
@@ -21,12 +22,12 @@ export interface Session {
   memberId: number;
 }
 
-export interface TestApi {
+export interface TestApi<Push extends PushSender = RecordingPushSink> {
   app: FastifyInstance;
   db: Db;
   config: ServerConfig;
   clock: TestClock;
-  push: RecordingPushSink;
+  push: Push;
   dataDir: string;
   /** A request as the app sends it: JSON body, "access_token" header when a session is given. */
   call(
@@ -41,9 +42,18 @@ export interface TestApi {
   close(): Promise<void>;
 }
 
+export async function startTestApi(options?: {
+  env?: Record<string, string>;
+  kakao?: KakaoVerifier;
+}): Promise<TestApi>;
+export async function startTestApi<Push extends PushSender>(options: {
+  env?: Record<string, string>;
+  kakao?: KakaoVerifier;
+  push: Push;
+}): Promise<TestApi<Push>>;
 export async function startTestApi(
-  options: { env?: Record<string, string>; kakao?: KakaoVerifier } = {},
-): Promise<TestApi> {
+  options: { env?: Record<string, string>; kakao?: KakaoVerifier; push?: PushSender } = {},
+): Promise<TestApi<PushSender>> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velunda-api-'));
   const config = loadConfig({ VELUNDA_DATA_DIR: dataDir, ...options.env });
   const clock = new TestClock();
@@ -58,7 +68,7 @@ export async function startTestApi(
     reuseGraceSeconds: config.refreshReuseGraceSeconds,
     clock: clock.clock,
   });
-  const push = new RecordingPushSink();
+  const push = options.push ?? new RecordingPushSink();
   const app = await buildApi({
     db,
     config,
