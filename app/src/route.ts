@@ -6,6 +6,8 @@ import { MainViewPage } from './pages/main/main_view_page';
 import { DiaryViewPage } from './pages/diary/main/diary_view_page';
 import { CommunityViewPage } from './pages/community/main/community_view_page';
 import { MyPageViewPage } from './pages/mypage/my_page_view_page';
+import { NotificationPage } from './pages/notifications/notification_page';
+import { NotificationSettingPage } from './pages/notifications/notification_setting_page';
 import { SignInViewPage } from './pages/sign_in/sign_in_view_page';
 import { SignUpAgreeViewPage } from './pages/sign_up/sign_up_agree_view_page';
 import { SignUpStep1ViewPage } from './pages/sign_up/sign_up_step1_view_page';
@@ -26,7 +28,7 @@ export class GetXRouter {
     { name: '/community_reply_create', page: RoutePlaceholderViewPage },
     { name: '/mypage', page: MyPageViewPage },
     { name: '/mypage_withdraw', page: RoutePlaceholderViewPage },
-    { name: '/notification_setting', page: RoutePlaceholderViewPage },
+    { name: '/notification_setting', page: NotificationSettingPage },
     { name: '/mypage_info', page: RoutePlaceholderViewPage },
     { name: '/mypage_info_edit', page: RoutePlaceholderViewPage },
     { name: '/mypage_written_article', page: RoutePlaceholderViewPage },
@@ -40,7 +42,7 @@ export class GetXRouter {
     { name: '/sign_up_step3', page: SignUpStep3ViewPage },
     { name: '/sign_up_step4', page: SignUpStep4ViewPage },
     { name: '/sign_up_agree', page: SignUpAgreeViewPage },
-    { name: '/notification', page: RoutePlaceholderViewPage },
+    { name: '/notification', page: NotificationPage },
     { name: '/support', page: RoutePlaceholderViewPage },
   ];
 }
