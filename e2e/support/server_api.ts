@@ -72,3 +72,71 @@ export async function renewalStatus(stack: StackState, refreshToken: string): Pr
   await response.arrayBuffer();
   return response.status;
 }
+
+async function memberCall(
+  stack: StackState,
+  accessToken: string,
+  method: string,
+  path: string,
+  body?: Json,
+): Promise<Json> {
+  const response = await fetch(`${stack.apiRoot}${path}`, {
+    method,
+    headers: {
+      access_token: accessToken,
+      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return jsonOf(response, `${method} ${path}`);
+}
+
+/** Writes a post without pictures or tags and answers its id. */
+export async function writePost(
+  stack: StackState,
+  accessToken: string,
+  subject: string,
+): Promise<number> {
+  const post = await memberCall(stack, accessToken, 'POST', '/community/post', {
+    subject,
+    content: `${subject}에 대해 여쭤봐요.`,
+    tags: [],
+    images: [],
+  });
+  const id = post['id'];
+  if (typeof id !== 'number') throw new Error('the new post has no id');
+  return id;
+}
+
+export async function answerPost(
+  stack: StackState,
+  accessToken: string,
+  postId: number,
+  content: string,
+): Promise<void> {
+  await memberCall(stack, accessToken, 'POST', '/community/comment', { content, postId });
+}
+
+export async function likePost(
+  stack: StackState,
+  accessToken: string,
+  postId: number,
+): Promise<void> {
+  await memberCall(stack, accessToken, 'POST', '/community/liking', {
+    contentType: 'POST',
+    targetId: postId,
+    targetMemberId: null,
+  });
+}
+
+export interface InboxEntry {
+  id: number;
+  notificationType: string;
+  targetId: number | null;
+  isRead: boolean;
+}
+
+export async function inboxOf(stack: StackState, accessToken: string): Promise<InboxEntry[]> {
+  const answer = await memberCall(stack, accessToken, 'GET', '/notifications');
+  return answer['notifications'] as InboxEntry[];
+}

@@ -86,6 +86,15 @@ describe('NotificationPage', () => {
     expect(fetches()).toBe(1);
   });
 
+  it('takes a press that travelled for the row being dragged open, not for a tap', async () => {
+    await openInbox(ANSWER);
+    const row = await screen.findByText(ANSWER.message);
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 300 } });
+    fireEvent.press(row, { nativeEvent: { pageX: 120 } });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(app.api.requestsTo('POST', '/notifications/1/read')).toHaveLength(0);
+  });
+
   it('marks an entry of another kind read and stays', async () => {
     await openInbox(APPROVAL);
     app.api.on('POST', '/notifications/2/read', { body: { id: 2, isRead: true } });

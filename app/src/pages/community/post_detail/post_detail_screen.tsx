@@ -1,8 +1,14 @@
-import { useArguments } from '../../../core/use_arguments';
-import { PlaceholderPage } from '../../placeholder/placeholder_page';
+import { View } from 'react-native';
 
-/** Stands in for the post detail until it is built: names the post it was opened for. */
+import { BasicAppBar } from '../../../common/ui/basic_app_bar';
+import { useArguments } from '../../../core/use_arguments';
+
+/** Stands in for the post detail until it is built: an app bar naming the post it was opened for. */
 export function PostDetailScreen() {
   const { postId } = useArguments();
-  return <PlaceholderPage name={`게시글 ${String(postId)}`} />;
+  return (
+    <View>
+      <BasicAppBar title={`게시글 ${String(postId)}`} />
+    </View>
+  );
 }

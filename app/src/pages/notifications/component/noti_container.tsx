@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { timeAgo } from '../../../common/helper/extensions';
 import type { NotificationModel } from '../../../common/model/noti_model';
@@ -12,14 +13,26 @@ export interface NotiContainerProps {
   onPress: () => void;
 }
 
+/** How far a press may travel and still count as a tap rather than the row being dragged open. */
+const TAP_SLOP = 10;
+
 /** One inbox row: the message, grey once read, and how long ago it came. */
 export function NotiContainer({ notification, isRead, onPress }: NotiContainerProps) {
   const createdAt = notification.createdAt;
+  const pressedAt = useRef<number | null>(null);
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityState={{ selected: isRead }}
-      onPress={onPress}
+      onPressIn={(event) => (pressedAt.current = pageXOf(event))}
+      onPress={(event) => {
+        // In the browser a drag that opens the row still ends in a press on it.
+        const from = pressedAt.current;
+        const to = pageXOf(event);
+        if (from === null || to === null || Math.abs(to - from) <= TAP_SLOP) {
+          onPress();
+        }
+      }}
       style={styles.row}
     >
       <AppText
@@ -32,6 +45,11 @@ export function NotiContainer({ notification, isRead, onPress }: NotiContainerPr
       {createdAt === null ? null : <AppText style={styles.time}>{timeAgo(createdAt)}</AppText>}
     </Pressable>
   );
+}
+
+function pageXOf(event: GestureResponderEvent | undefined): number | null {
+  const x = event?.nativeEvent?.pageX;
+  return typeof x === 'number' ? x : null;
 }
 
 const styles = StyleSheet.create({
