@@ -62,7 +62,12 @@ afterAll(async () => {
 
 test('sends an HTTP v1 message on the app’s channel, authorised by the service account', async () => {
   const sender = new FcmPushSender(accountFile, origin);
-  const message = { memberId: 1, title: 'Velunda', body: '답변이 달렸어요', data: { targetId: '7' } };
+  const message = {
+    memberId: 1,
+    title: 'Velunda',
+    body: '답변이 달렸어요',
+    data: { targetId: '7' },
+  };
   expect(await sender.send({ token: 'phone-1', ...message })).toBe('sent');
   expect(await sender.send({ token: 'phone-2', ...message })).toBe('sent');
   expect(grants).toBe(1);
