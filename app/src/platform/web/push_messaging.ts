@@ -3,8 +3,9 @@ import { readPushMessage, ServerSentEvents } from './server_sent_events';
 
 type MessageListener = (message: PushMessage) => void;
 
-/** How long to wait before opening the stream again after it ended or could not be opened. */
+/** How long to wait before opening the stream again after it ended; doubled after each refusal. */
 const RETRY_MS = 3_000;
+const MAX_RETRY_MS = 60_000;
 /** How often an open stream checks that it still belongs to the stored session. */
 const SESSION_CHECK_MS = 2_000;
 
@@ -60,25 +61,45 @@ export class WebPushMessaging implements PushMessaging {
   }
 
   private async listen(): Promise<void> {
+    let failures = 0;
     while (this.listeners.size > 0) {
-      const session = await this.sessionToken().catch(() => null);
-      if (session !== null) {
-        await this.readStream(session).catch(() => undefined);
+      const session = await this.storedSession();
+      if (session === null) {
+        await sleep(SESSION_CHECK_MS);
+        continue;
       }
-      await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
+      const opened = await this.readStream(session).catch(() => false);
+      failures = opened ? 0 : failures + 1;
+      // A stream refused again and again (an expired session nobody renews yet) is tried ever less often.
+      await this.waitUnlessSessionChanges(
+        Math.min(RETRY_MS * 2 ** failures, MAX_RETRY_MS),
+        session,
+      );
     }
     this.listening = false;
   }
 
-  /** Reads one stream until it ends, fails, or the stored session is no longer the one it opened with. */
-  private async readStream(session: string): Promise<void> {
+  private storedSession(): Promise<string | null> {
+    return this.sessionToken().catch(() => null);
+  }
+
+  private async waitUnlessSessionChanges(ms: number, session: string): Promise<void> {
+    const until = Date.now() + ms;
+    while (Date.now() < until && (await this.storedSession()) === session) {
+      await sleep(Math.min(SESSION_CHECK_MS, until - Date.now()));
+    }
+  }
+
+  /**
+   * Reads one stream until it ends, fails, or the stored session is no longer the one it opened
+   * with. Answers whether the server let it open.
+   */
+  private async readStream(session: string): Promise<boolean> {
     const abort = new AbortController();
     const watch = setInterval(() => {
-      void this.sessionToken()
-        .catch(() => null)
-        .then((current) => {
-          if (current !== session || this.listeners.size === 0) abort.abort();
-        });
+      void this.storedSession().then((current) => {
+        if (current !== session || this.listeners.size === 0) abort.abort();
+      });
     }, SESSION_CHECK_MS);
     try {
       const response = await fetch(`${this.apiRoot}/push/stream`, {
@@ -87,7 +108,7 @@ export class WebPushMessaging implements PushMessaging {
         signal: abort.signal,
       });
       if (!response.ok || response.body === null) {
-        return;
+        return false;
       }
       const reader = response.body.getReader();
       const events = new ServerSentEvents();
@@ -95,7 +116,7 @@ export class WebPushMessaging implements PushMessaging {
       for (;;) {
         const { value, done } = await reader.read();
         if (done) {
-          return;
+          return true;
         }
         for (const data of events.push(decoder.decode(value, { stream: true }))) {
           const message = readPushMessage(data);
@@ -109,6 +130,10 @@ export class WebPushMessaging implements PushMessaging {
       abort.abort();
     }
   }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 /** Random hex from the page's crypto, which unlike randomUUID also works outside secure origins. */
