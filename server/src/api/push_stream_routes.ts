@@ -22,7 +22,9 @@ export function pushStreamRoutes(channel: LocalPushChannel): FastifyPluginAsyncT
       }
       stream.writeHead(200, {
         'Content-Type': 'text/event-stream; charset=utf-8',
+        // Set here, as the hook that marks every other answer does not run for a hijacked reply.
         'Cache-Control': 'no-store',
+        'X-Content-Type-Options': 'nosniff',
         Connection: 'keep-alive',
         'X-Accel-Buffering': 'no',
       });

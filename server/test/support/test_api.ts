@@ -12,6 +12,7 @@ import { TokenService } from '../../src/auth/token_service';
 import { loadConfig, type ServerConfig } from '../../src/config';
 import { openDatabase, type Db } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrate';
+import type { PicturePool } from '../../src/pictures/picture_pool';
 import type { PushSender } from '../../src/push/push_sender';
 import { RecordingPushSink } from '../../src/push/recording_push_sink';
 import { TestClock } from './test_clock';
@@ -42,17 +43,18 @@ export interface TestApi<Push extends PushSender = RecordingPushSink> {
   close(): Promise<void>;
 }
 
-export async function startTestApi(options?: {
+interface TestApiOptions {
   env?: Record<string, string>;
   kakao?: KakaoVerifier;
-}): Promise<TestApi>;
-export async function startTestApi<Push extends PushSender>(options: {
-  env?: Record<string, string>;
-  kakao?: KakaoVerifier;
-  push: Push;
-}): Promise<TestApi<Push>>;
+  pictures?: PicturePool;
+}
+
+export async function startTestApi(options?: TestApiOptions): Promise<TestApi>;
+export async function startTestApi<Push extends PushSender>(
+  options: TestApiOptions & { push: Push },
+): Promise<TestApi<Push>>;
 export async function startTestApi(
-  options: { env?: Record<string, string>; kakao?: KakaoVerifier; push?: PushSender } = {},
+  options: TestApiOptions & { push?: PushSender } = {},
 ): Promise<TestApi<PushSender>> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velunda-api-'));
   const config = loadConfig({ VELUNDA_DATA_DIR: dataDir, ...options.env });
@@ -66,6 +68,7 @@ export async function startTestApi(
     accessTtlSeconds: config.accessTokenTtlSeconds,
     refreshTtlSeconds: config.refreshTokenTtlSeconds,
     reuseGraceSeconds: config.refreshReuseGraceSeconds,
+    signInLifetimeSeconds: config.signInLifetimeSeconds,
     clock: clock.clock,
   });
   const push = options.push ?? new RecordingPushSink();
@@ -75,6 +78,7 @@ export async function startTestApi(
     tokens,
     kakao: options.kakao ?? localKakaoVerifier(devSecret, clock.clock),
     push,
+    ...(options.pictures ? { pictures: options.pictures } : {}),
     clock: clock.clock,
   });
 

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -12,6 +12,7 @@ import {
 
 import { theme } from '../../core/theme';
 import { EndOfListTrigger } from './end_of_list';
+import type { ScrollController } from './scroll_controller';
 import { PULL_THRESHOLD_PX, useWebPullToRefresh } from './use_web_pull_to_refresh';
 
 export type PagedListProps<T> = Omit<
@@ -22,6 +23,8 @@ export type PagedListProps<T> = Omit<
   onEndReached?: () => Promise<unknown> | void;
   /** Pull-to-refresh, on the phone and in the browser; the spinner stays until it settles. */
   onRefresh?: () => Promise<unknown>;
+  /** Lets a controller follow and move the list. */
+  scrollController?: ScrollController;
 };
 
 /**
@@ -32,9 +35,19 @@ export function PagedList<T>({
   onEndReached,
   onRefresh,
   onScroll,
+  scrollController,
   ...listProps
 }: PagedListProps<T>) {
   const listRef = useRef<FlashListRef<T>>(null);
+  useEffect(() => {
+    if (scrollController === undefined) {
+      return undefined;
+    }
+    scrollController.attach({
+      scrollToOffset: (options) => listRef.current?.scrollToOffset(options),
+    });
+    return () => scrollController.attach(null);
+  }, [scrollController]);
   const endRef = useRef(onEndReached);
   endRef.current = onEndReached;
   const trigger = useMemo(() => new EndOfListTrigger(() => endRef.current?.()), []);
@@ -54,6 +67,7 @@ export function PagedList<T>({
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      scrollController?.onScrolled(contentOffset.y);
       trigger.onScroll({
         offset: contentOffset.y,
         viewport: layoutMeasurement.height,
@@ -61,7 +75,7 @@ export function PagedList<T>({
       });
       onScroll?.(event);
     },
-    [trigger, onScroll],
+    [trigger, onScroll, scrollController],
   );
 
   const webIndicator =

@@ -1,0 +1,36 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import RightTriangle from '../../../../assets/icon/right_filled_triangle.svg';
+import type { SupportInfoModel } from '../../../common/model/support_info_model';
+import { AppText } from '../../../core/app_text';
+import { theme } from '../../../core/theme';
+import { openSupportLink } from './open_support_link';
+
+/** The "자세히 보기" pill of both notice cards: opens the notice's page. */
+export function SupportDetailPill({ info }: { info: SupportInfoModel }) {
+  return (
+    <Pressable
+      accessibilityRole="link"
+      accessibilityLabel="자세히 보기"
+      onPress={() => void openSupportLink(info)}
+      style={styles.pill}
+    >
+      <AppText style={styles.label}>자세히 보기</AppText>
+      <RightTriangle width={8} height={8} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    borderWidth: 1,
+    borderColor: theme.primary,
+    borderRadius: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 3,
+  },
+  label: { fontSize: 11, color: theme.primary },
+});
