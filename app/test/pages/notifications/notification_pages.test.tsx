@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { UserModel } from '../../../src/common/model/user_model';
@@ -13,6 +13,9 @@ import { renderShell, settle } from '../../core/render_shell';
 import { setUpFixtureApp } from '../../fixture_app';
 
 const app = setUpFixtureApp();
+
+// Each step waits for a round trip to the fixture server, which a fully loaded test run slows down.
+configure({ asyncUtilTimeout: 5_000 });
 
 const ANSWER = {
   id: 1,
