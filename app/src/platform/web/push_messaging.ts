@@ -3,11 +3,15 @@ import { readPushMessage, ServerSentEvents } from './server_sent_events';
 
 type MessageListener = (message: PushMessage) => void;
 
-/** How long to wait before opening the stream again after it ended; doubled after each refusal. */
-const RETRY_MS = 3_000;
-const MAX_RETRY_MS = 60_000;
-/** How often an open stream checks that it still belongs to the stored session. */
-const SESSION_CHECK_MS = 2_000;
+export interface StreamTiming {
+  /** How long to wait before opening the stream again after it ended; doubled after each refusal. */
+  retryMs: number;
+  maxRetryMs: number;
+  /** How often the stored session is looked at, to open, or to leave a stream that is not its own. */
+  sessionCheckMs: number;
+}
+
+const STREAM_TIMING: StreamTiming = { retryMs: 3_000, maxRetryMs: 60_000, sessionCheckMs: 2_000 };
 
 /**
  * Push messages in the browser come from the application server's local push stream, opened for the
@@ -23,6 +27,7 @@ export class WebPushMessaging implements PushMessaging {
   constructor(
     private readonly apiRoot: string,
     private readonly sessionToken: () => Promise<string | null>,
+    private readonly timing: StreamTiming = STREAM_TIMING,
   ) {}
 
   async getToken(): Promise<string | null> {
@@ -65,14 +70,14 @@ export class WebPushMessaging implements PushMessaging {
     while (this.listeners.size > 0) {
       const session = await this.storedSession();
       if (session === null) {
-        await sleep(SESSION_CHECK_MS);
+        await sleep(this.timing.sessionCheckMs);
         continue;
       }
       const opened = await this.readStream(session).catch(() => false);
       failures = opened ? 0 : failures + 1;
       // A stream refused again and again (an expired session nobody renews yet) is tried ever less often.
       await this.waitUnlessSessionChanges(
-        Math.min(RETRY_MS * 2 ** failures, MAX_RETRY_MS),
+        Math.min(this.timing.retryMs * 2 ** failures, this.timing.maxRetryMs),
         session,
       );
     }
@@ -86,7 +91,7 @@ export class WebPushMessaging implements PushMessaging {
   private async waitUnlessSessionChanges(ms: number, session: string): Promise<void> {
     const until = Date.now() + ms;
     while (Date.now() < until && (await this.storedSession()) === session) {
-      await sleep(Math.min(SESSION_CHECK_MS, until - Date.now()));
+      await sleep(Math.min(this.timing.sessionCheckMs, until - Date.now()));
     }
   }
 
@@ -100,7 +105,7 @@ export class WebPushMessaging implements PushMessaging {
       void this.storedSession().then((current) => {
         if (current !== session || this.listeners.size === 0) abort.abort();
       });
-    }, SESSION_CHECK_MS);
+    }, this.timing.sessionCheckMs);
     try {
       const response = await fetch(`${this.apiRoot}/push/stream`, {
         headers: { access_token: session },
