@@ -23,7 +23,6 @@ export function NotiContainer({ notification, isRead, onPress }: NotiContainerPr
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityState={{ selected: isRead }}
       onPressIn={(event) => (pressedAt.current = pageXOf(event))}
       onPress={(event) => {
         // In the browser a drag that opens the row still ends in a press on it.
