@@ -124,6 +124,20 @@ test('an answer to my post arrives as a notification, and the inbox leads to the
   await expect(page.getByText('알림 내역이 없습니다.')).toBeVisible();
   await shot('inbox_empty');
 
+  // A new start registers the device again but keeps the member's choice.
+  const reRegistered = page.waitForResponse(
+    (response) => response.url().endsWith('/member/fcm-token') && response.status() === 204,
+  );
+  await page.reload();
+  await expect(screens.tabBar(page)).toBeVisible();
+  await reRegistered;
+  await screens.button(page, '알림').click();
+  await screens.button(page, '알림설정').click();
+  await expect(page.getByRole('switch', { name: '푸시알림' })).toHaveAttribute(
+    'aria-checked',
+    'false',
+  );
+
   const session = await storedTokens(page);
   const secrets = [author.accessToken, helper.accessToken, session.accessToken ?? ''];
   expect(consoleLines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual(
