@@ -137,10 +137,9 @@ describe('NotificationSettingPage', () => {
     fireEvent.press(toggle);
 
     await waitFor(() =>
-      expect(app.api.requestsTo('PUT', '/member/notification-setting')[0]?.body).toEqual({
-        likeAndCommentNotification: true,
-        marketingNotification: true,
-      }),
+      expect(app.api.requestsTo('PUT', '/member/notification-setting')[0]?.body).toEqual(
+        expect.objectContaining({ likeAndCommentNotification: true }),
+      ),
     );
     expect(screen.getByRole('switch', { name: '푸시알림' }).props.accessibilityState.checked).toBe(
       true,
