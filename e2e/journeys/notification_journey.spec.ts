@@ -112,6 +112,7 @@ test('an answer to my post arrives as a notification, and the inbox leads to the
   await swipeLeft(page, like);
   const remove = screens.button(page, 'Delete').first();
   await expect(remove).toBeVisible();
+  await page.waitForTimeout(500); // the row springs open
   await shot('inbox_swiped');
   await remove.click();
   await expect(like).toBeHidden();
