@@ -2,13 +2,14 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '../../core/controller';
 import { LatestRun } from '../../core/latest_run';
-import { LoadingScreen } from '../../core/loading_screen';
 import { registry } from '../../core/registry';
+import { withLoading } from '../../core/with_loading';
 import { NotificationModel } from '../model/noti_model';
 import { debugLog } from '../util/debug_log';
 import { JsonFormatError, isJsonObject, readFields } from '../util/json';
 import type { ServiceResponse } from '../util/service_response';
 import { HttpService } from './http_service';
+import { noticeNetworkFailure } from './network_failure_notice';
 import { UserService } from './user_service';
 
 /** What the member did to entries while a fetch was under way; its answer predates it. */
@@ -69,10 +70,11 @@ export class NotificationService extends Controller {
     if (id === null) {
       return undefined;
     }
-    const response = await withOverlay(() =>
+    const response = await withLoading(() =>
       HttpService.to.asyncPost({}, `/notifications/${id}/read`),
     );
     if (!response.isSuccess) {
+      noticeNetworkFailure(response);
       return undefined;
     }
     this.changesDuringFetch?.read.add(id);
@@ -93,6 +95,7 @@ export class NotificationService extends Controller {
     }
     const response = await HttpService.to.asyncDelete({}, `/notifications/${id}`);
     if (!response.isSuccess) {
+      noticeNetworkFailure(response);
       return undefined;
     }
     this.changesDuringFetch?.deleted.add(id);
@@ -153,15 +156,5 @@ function inboxOf(response: ServiceResponse): NotificationModel[] | null {
       return null;
     }
     throw error;
-  }
-}
-
-/** The overlay covers the call and goes off on every path. */
-async function withOverlay<T>(call: () => Promise<T>): Promise<T> {
-  runInAction(() => (LoadingScreen.shown = true));
-  try {
-    return await call();
-  } finally {
-    runInAction(() => (LoadingScreen.shown = false));
   }
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
 
 import SettingIcon from '../../../assets/icon/setting.svg';
@@ -9,6 +9,7 @@ import { AppBarIconButton } from '../../common/ui/app_bar_layout';
 import { BasicAppBar } from '../../common/ui/basic_app_bar';
 import { AppText } from '../../core/app_text';
 import { navigation } from '../../core/navigation';
+import { SubmitGuard } from '../../core/submit_guard';
 import { theme } from '../../core/theme';
 import { PostDetailScreen } from '../community/post_detail/post_detail_screen';
 import { NotiContainer } from './component/noti_container';
@@ -20,24 +21,16 @@ export const NotificationPage = observer(function NotificationPage() {
   useEffect(() => {
     void service.fetchNoti();
   }, [service]);
-  const opening = useRef(false);
-
-  // One tap at a time: a double tap must not open the post twice.
-  const open = async (notification: NotificationModel) => {
-    if (opening.current) {
-      return;
-    }
-    opening.current = true;
-    try {
+  // One tap at a time, until the post it opened closes: a double tap must not open the post twice.
+  const [opening] = useState(() => new SubmitGuard());
+  const open = (notification: NotificationModel) =>
+    opening.run(async () => {
       await service.readNoti(notification);
       const postId = postIdOf(notification);
       if (postId !== null) {
         await navigation.to(PostDetailScreen, { postId });
       }
-    } finally {
-      opening.current = false;
-    }
-  };
+    });
 
   return (
     <View style={styles.page}>

@@ -89,6 +89,16 @@ describe('NotificationPage', () => {
     expect(fetches()).toBe(1);
   });
 
+  it('still opens the post when marking it read gets no answer, and says the network failed', async () => {
+    await openInbox(ANSWER);
+    app.api.on('POST', '/notifications/1/read', { dropConnection: true });
+    fireEvent.press(await screen.findByText(ANSWER.message));
+    expect(await screen.findByText('게시글 41')).toBeTruthy();
+    expect(screen.getByText('네트워크 연결을 확인해주세요.')).toBeTruthy();
+    await settle(() => navigation.back());
+    expect(colourOf(ANSWER.message)).toBe('#000000');
+  });
+
   it('takes a press that travelled for the row being dragged open, not for a tap', async () => {
     await openInbox(ANSWER);
     const row = await screen.findByText(ANSWER.message);
