@@ -9,6 +9,8 @@ import { DiaryDetailViewPage } from './pages/diary/diary_detail/diary_detail_vie
 import { CommunityViewPage } from './pages/community/main/community_view_page';
 import { CommunityReplyCreateScreen } from './pages/community/reply_create/community_reply_create_screen';
 import { MyPageViewPage } from './pages/mypage/my_page_view_page';
+import { NotificationPage } from './pages/notifications/notification_page';
+import { NotificationSettingPage } from './pages/notifications/notification_setting_page';
 import { SignInViewPage } from './pages/sign_in/sign_in_view_page';
 import { SignUpAgreeViewPage } from './pages/sign_up/sign_up_agree_view_page';
 import { SignUpStep1ViewPage } from './pages/sign_up/sign_up_step1_view_page';
@@ -29,7 +31,7 @@ export class GetXRouter {
     { name: '/community_reply_create', page: CommunityReplyCreateScreen },
     { name: '/mypage', page: MyPageViewPage },
     { name: '/mypage_withdraw', page: RoutePlaceholderViewPage },
-    { name: '/notification_setting', page: RoutePlaceholderViewPage },
+    { name: '/notification_setting', page: NotificationSettingPage },
     { name: '/mypage_info', page: RoutePlaceholderViewPage },
     { name: '/mypage_info_edit', page: RoutePlaceholderViewPage },
     { name: '/mypage_written_article', page: RoutePlaceholderViewPage },
@@ -43,7 +45,7 @@ export class GetXRouter {
     { name: '/sign_up_step3', page: SignUpStep3ViewPage },
     { name: '/sign_up_step4', page: SignUpStep4ViewPage },
     { name: '/sign_up_agree', page: SignUpAgreeViewPage },
-    { name: '/notification', page: RoutePlaceholderViewPage },
+    { name: '/notification', page: NotificationPage },
     { name: '/support', page: SupportScreen },
   ];
 }

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 import { expectSettled, screens } from '../support/app_screens.js';
 import { expect, test, useKakaoAccount } from '../support/journey.js';
 import { repoRoot } from '../support/repo_root.js';
-import { registeredMember, writtenPost } from '../support/server_api.js';
+import { writePost } from '../support/content_api.js';
+import { registeredMember } from '../support/server_api.js';
 import type { StackState } from '../support/stack_state.js';
 
 /** A grassy picture: the label service names it "풀밭" with high confidence. */
@@ -66,7 +67,7 @@ test('members ask with a picture, find, answer, like, select, edit and block', a
   const asker = await memberOnCommunity(browser, stack, 'e2e-asker');
   const helper = await memberOnCommunity(browser, stack, 'e2e-helper');
   const otherSubject = `다른 글 ${Date.now().toString(36)}`;
-  await writtenPost(stack, asker.accessToken, otherSubject, '차단될 글입니다');
+  await writePost(stack, asker.accessToken, { subject: otherSubject, content: '차단될 글입니다' });
 
   // The asker writes a post with a picture and one of the suggested tags.
   const a = asker.page;

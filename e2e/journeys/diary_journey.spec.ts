@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { screens } from '../support/app_screens.js';
-import { diariesOf, writeDiary } from '../support/diary_api.js';
+import { diariesOf, writeDiary } from '../support/content_api.js';
 import { expect, test } from '../support/journey.js';
 import { registeredMember, type TokenPair } from '../support/server_api.js';
 

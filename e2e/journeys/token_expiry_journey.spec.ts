@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { screens } from '../support/app_screens.js';
-import { expect, storedTokens, test, useKakaoAccount } from '../support/journey.js';
+import { expect, storedTokens, test, trackApiIdle, useKakaoAccount } from '../support/journey.js';
 import { ownMember, registeredMember, renewalStatus } from '../support/server_api.js';
 import { restartServers } from '../support/stack.js';
 import type { StackState } from '../support/stack_state.js';
@@ -46,12 +46,13 @@ test.describe('with access tokens that last two seconds', () => {
     const account = await useKakaoAccount(page, 'e2e-expiry');
     await registeredMember(stack, account);
     const calls = recordApiCalls(page, stack);
+    const apiIdle = trackApiIdle(page, stack.apiRoot);
 
     await page.goto('/');
     await screens.kakaoButton(page).click();
     await expect(screens.tabBar(page)).toBeVisible();
     await shot('main_after_sign_in');
-    await page.waitForLoadState('networkidle');
+    await apiIdle();
 
     const beforeRenewal = await storedTokens(page);
     const spentRefreshToken = beforeRenewal.refreshToken ?? '';

@@ -92,18 +92,54 @@ export async function like(
   await call(stack, accessToken, 'POST', '/community/liking', { contentType, targetId });
 }
 
+export interface NewDiary {
+  subject: string;
+  uploadDate: string;
+  content?: string;
+  emoji?: string;
+  /** A picture from `storedPicture`; none by default. */
+  imageUrl?: string;
+}
+
 export async function writeDiary(
   stack: StackState,
   accessToken: string,
-  diary: { subject: string; uploadDate: string; imageUrl: string },
+  diary: NewDiary,
 ): Promise<void> {
   await call(stack, accessToken, 'POST', '/diary', {
-    emoji: 'HAPPY',
+    emoji: diary.emoji ?? 'HAPPY',
     subject: diary.subject,
-    content: '오늘 그린 그림',
-    image: diary.imageUrl,
+    content: diary.content ?? '오늘 그린 그림',
+    image: diary.imageUrl ?? null,
     uploadDate: diary.uploadDate,
   });
+}
+
+export interface StoredDiary {
+  id: number;
+  subject: string;
+  content: string;
+  emoji: string;
+  image: string | null;
+  uploadDate: string;
+}
+
+function isStoredDiary(value: unknown): value is StoredDiary {
+  if (typeof value !== 'object' || value === null) return false;
+  const record = value as Record<string, unknown>;
+  return typeof record['id'] === 'number' && typeof record['subject'] === 'string';
+}
+
+/** The member's diaries as the server holds them. */
+export async function diariesOf(stack: StackState, accessToken: string): Promise<StoredDiary[]> {
+  const response = await fetch(`${stack.apiRoot}/diary`, {
+    headers: { access_token: accessToken },
+  });
+  const body: unknown = await response.json();
+  if (!response.ok || !Array.isArray(body)) {
+    throw new Error(`the diary list answered ${response.status}`);
+  }
+  return body.filter(isStoredDiary);
 }
 
 interface SqliteDatabase {
@@ -135,4 +171,41 @@ export function addNotices(stack: StackState, regionName: string, count: number)
   } finally {
     db.close();
   }
+}
+
+export interface InboxEntry {
+  id: number;
+  notificationType: string;
+  targetId: number | null;
+  isRead: boolean;
+}
+
+function isInboxEntry(value: unknown): value is InboxEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    typeof entry['id'] === 'number' &&
+    typeof entry['notificationType'] === 'string' &&
+    (entry['targetId'] === null || typeof entry['targetId'] === 'number') &&
+    typeof entry['isRead'] === 'boolean'
+  );
+}
+
+/** The member's notification inbox as the server holds it. */
+export async function inboxOf(stack: StackState, accessToken: string): Promise<InboxEntry[]> {
+  const response = await fetch(`${stack.apiRoot}/notifications`, {
+    headers: { access_token: accessToken },
+  });
+  const entries = (await answerOf(response, 'the inbox'))['notifications'];
+  if (!Array.isArray(entries)) throw new Error('the inbox holds no list');
+  return entries.map((entry) => {
+    if (!isInboxEntry(entry))
+      throw new Error(`an inbox entry reads wrong: ${JSON.stringify(entry)}`);
+    return {
+      id: entry.id,
+      notificationType: entry.notificationType,
+      targetId: entry.targetId,
+      isRead: entry.isRead,
+    };
+  });
 }

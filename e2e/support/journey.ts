@@ -86,3 +86,26 @@ export async function useKakaoAccount(page: Page, prefix: string): Promise<strin
   }, account);
   return account;
 }
+
+/**
+ * The page's own calls to the API, without the push stream, which stays open for as long as the
+ * member is signed in (so the page as a whole never goes network-idle). Start before the page loads;
+ * the answer waits until no such call has been under way for half a second.
+ */
+export function trackApiIdle(page: Page, apiRoot: string): () => Promise<void> {
+  const open = new Set<unknown>();
+  const counts = (url: string) => url.startsWith(apiRoot) && !url.includes('/push/stream');
+  page.on('request', (request) => {
+    if (counts(request.url())) open.add(request);
+  });
+  const done = (request: { url(): string }) => open.delete(request);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return async () => {
+    let quietSince = Date.now();
+    while (Date.now() - quietSince < 500) {
+      if (open.size > 0) quietSince = Date.now();
+      await page.waitForTimeout(50);
+    }
+  };
+}

@@ -72,20 +72,3 @@ export async function renewalStatus(stack: StackState, refreshToken: string): Pr
   await response.arrayBuffer();
   return response.status;
 }
-
-/** A post written straight through the API, as another member's post in a journey. */
-export async function writtenPost(
-  stack: StackState,
-  accessToken: string,
-  subject: string,
-  content: string,
-): Promise<number> {
-  const response = await fetch(`${stack.apiRoot}/community/post`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', access_token: accessToken },
-    body: JSON.stringify({ subject, content, tags: [], images: [] }),
-  });
-  const post = await jsonOf(response, 'the new post');
-  if (typeof post['id'] !== 'number') throw new Error('the new post has no id');
-  return post['id'];
-}

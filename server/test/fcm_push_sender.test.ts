@@ -62,7 +62,12 @@ afterAll(async () => {
 
 test('sends an HTTP v1 message on the app’s channel, authorised by the service account', async () => {
   const sender = new FcmPushSender(accountFile, origin);
-  const message = { title: 'Velunda', body: '답변이 달렸어요', data: { targetId: '7' } };
+  const message = {
+    memberId: 1,
+    title: 'Velunda',
+    body: '답변이 달렸어요',
+    data: { targetId: '7' },
+  };
   expect(await sender.send({ token: 'phone-1', ...message })).toBe('sent');
   expect(await sender.send({ token: 'phone-2', ...message })).toBe('sent');
   expect(grants).toBe(1);
@@ -81,7 +86,7 @@ test('sends an HTTP v1 message on the app’s channel, authorised by the service
 
 test('tells a token that is gone from a failure', async () => {
   const sender = new FcmPushSender(accountFile, origin);
-  const message = { title: 't', body: 'b', data: {} };
+  const message = { memberId: 1, title: 't', body: 'b', data: {} };
   expect(await sender.send({ token: 'gone', ...message })).toBe('invalid-token');
   expect(await sender.send({ token: 'broken', ...message })).toBe('failed');
 });

@@ -1,3 +1,4 @@
+import { ACCESS_TOKEN } from '../common/service/token_store';
 import { appConfig } from '../config';
 import type { PlatformServices } from './types';
 import { WebClipboard } from './web/clipboard';
@@ -18,13 +19,14 @@ import { WebUrlLauncher } from './web/url_launcher';
 
 export function createPlatform(): PlatformServices {
   const files = new MemoryFiles();
+  const secureStore = new WebSecureStore(window.localStorage);
   return {
-    secureStore: new WebSecureStore(window.localStorage),
+    secureStore,
     preferences: new WebPreferenceStore(window.localStorage),
     imagePicker: new WebImagePicker(),
     cloudApp: new WebCloudApp(),
     cloudFileStore: new WebCloudFileStore(appConfig.devServicesUrl, files),
-    pushMessaging: new WebPushMessaging(),
+    pushMessaging: new WebPushMessaging(appConfig.apiRoot, () => secureStore.getItem(ACCESS_TOKEN)),
     localNotifications: new WebLocalNotifications(),
     kakaoSignIn: new WebKakaoSignIn(appConfig.devServicesUrl),
     crashReports: new WebCrashReports(),

@@ -9,6 +9,7 @@ import type { KakaoVerifier } from '../auth/kakao_verifier';
 import type { TokenService } from '../auth/token_service';
 import type { Db } from '../db/database';
 import { PicturePool } from '../pictures/picture_pool';
+import { LocalPushChannel } from '../push/local_push_channel';
 import { Notifier } from '../push/notifier';
 import type { PushSender } from '../push/push_sender';
 import { installAccessControl } from './access';
@@ -21,6 +22,7 @@ import { requestLogSerializers } from './log_serializers';
 import { memberRoutes } from './member_routes';
 import { BAD_REQUEST, ROUTE_NOT_FOUND, SERVER_ERROR } from './messages';
 import { noticeRoutes } from './notice_routes';
+import { pushStreamRoutes } from './push_stream_routes';
 import { notificationRoutes } from './notification_routes';
 import { visionRoutes } from './vision_routes';
 import { inputValidator, RefusedInputError } from './input_validator';
@@ -117,6 +119,7 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
       await api.register(noticeRoutes(ctx));
       await api.register(notificationRoutes(ctx));
       await api.register(visionRoutes(ctx));
+      if (deps.push instanceof LocalPushChannel) await api.register(pushStreamRoutes(deps.push));
     },
     { prefix: '/api' },
   );

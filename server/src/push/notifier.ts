@@ -105,7 +105,13 @@ export class Notifier {
   deliver(pending: PendingPush | null): void {
     if (pending === null) return;
     const delivery = this.push
-      .send({ token: pending.token, title: PUSH_TITLE, body: pending.body, data: pending.data })
+      .send({
+        memberId: pending.memberId,
+        token: pending.token,
+        title: PUSH_TITLE,
+        body: pending.body,
+        data: pending.data,
+      })
       .then(async (outcome) => {
         if (outcome === 'invalid-token') {
           await this.db

@@ -1,4 +1,6 @@
 export interface PushMessage {
+  /** The member the message is for; the local channel delivers by it. */
+  memberId: number;
   token: string;
   title: string;
   body: string;

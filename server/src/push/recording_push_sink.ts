@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import fs from 'node:fs';
 import type { PushMessage, PushOutcome, PushSender } from './push_sender';
 
 export interface RecordedPush {
@@ -15,11 +14,9 @@ export function tokenFingerprint(token: string): string {
   return createHash('sha256').update(token).digest('hex').slice(0, 16);
 }
 
-/** Stands in for the push service on a machine without one: keeps what would have been sent. */
+/** Stands in for the push service in tests: keeps what would have been sent. */
 export class RecordingPushSink implements PushSender {
   readonly sent: RecordedPush[] = [];
-
-  constructor(private readonly file?: string) {}
 
   send(message: PushMessage): Promise<PushOutcome> {
     const record: RecordedPush = {
@@ -30,7 +27,6 @@ export class RecordingPushSink implements PushSender {
       at: new Date().toISOString(),
     };
     this.sent.push(record);
-    if (this.file !== undefined) fs.appendFileSync(this.file, `${JSON.stringify(record)}\n`);
     return Promise.resolve('sent');
   }
 }

@@ -13,6 +13,7 @@ import { loadConfig, type ServerConfig } from '../../src/config';
 import { openDatabase, type Db } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrate';
 import type { PicturePool } from '../../src/pictures/picture_pool';
+import type { PushSender } from '../../src/push/push_sender';
 import { RecordingPushSink } from '../../src/push/recording_push_sink';
 import { TestClock } from './test_clock';
 
@@ -22,12 +23,12 @@ export interface Session {
   memberId: number;
 }
 
-export interface TestApi {
+export interface TestApi<Push extends PushSender = RecordingPushSink> {
   app: FastifyInstance;
   db: Db;
   config: ServerConfig;
   clock: TestClock;
-  push: RecordingPushSink;
+  push: Push;
   dataDir: string;
   /** A request as the app sends it: JSON body, "access_token" header when a session is given. */
   call(
@@ -42,9 +43,19 @@ export interface TestApi {
   close(): Promise<void>;
 }
 
+interface TestApiOptions {
+  env?: Record<string, string>;
+  kakao?: KakaoVerifier;
+  pictures?: PicturePool;
+}
+
+export async function startTestApi(options?: TestApiOptions): Promise<TestApi>;
+export async function startTestApi<Push extends PushSender>(
+  options: TestApiOptions & { push: Push },
+): Promise<TestApi<Push>>;
 export async function startTestApi(
-  options: { env?: Record<string, string>; kakao?: KakaoVerifier; pictures?: PicturePool } = {},
-): Promise<TestApi> {
+  options: TestApiOptions & { push?: PushSender } = {},
+): Promise<TestApi<PushSender>> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velunda-api-'));
   const config = loadConfig({ VELUNDA_DATA_DIR: dataDir, ...options.env });
   const clock = new TestClock();
@@ -60,7 +71,7 @@ export async function startTestApi(
     signInLifetimeSeconds: config.signInLifetimeSeconds,
     clock: clock.clock,
   });
-  const push = new RecordingPushSink();
+  const push = options.push ?? new RecordingPushSink();
   const app = await buildApi({
     db,
     config,

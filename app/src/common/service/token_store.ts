@@ -1,6 +1,7 @@
 import { platform } from '../../platform/current';
 
-const ACCESS_TOKEN = 'accessToken';
+/** The key of the session's access token in the secure store. */
+export const ACCESS_TOKEN = 'accessToken';
 const REFRESH_TOKEN = 'refreshToken';
 const FCM_TOKEN = 'fcmToken';
 

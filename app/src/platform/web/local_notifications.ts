@@ -1,6 +1,14 @@
 import type { AndroidNotificationChannel, LocalNotification, LocalNotifications } from '../types';
 
-/** The browser's Notification API when the person has allowed it; otherwise nothing is shown. */
+/** As long as a phone shows a heads-up notification before it folds away. */
+const SHOWN_MS = 5_000;
+const LAYER_ID = 'velunda-local-notifications';
+
+/**
+ * Notifications drawn inside the page, at the top like a phone's heads-up notification: a browser
+ * tab has no notification shade of its own. A notification with an id already shown replaces it, as
+ * on the phone; tapping one closes it and hands the tap to the app.
+ */
 export class WebLocalNotifications implements LocalNotifications {
   private onTap: (() => void) | null = null;
 
@@ -12,17 +20,87 @@ export class WebLocalNotifications implements LocalNotifications {
   }
 
   async show(notification: LocalNotification): Promise<void> {
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
-      return;
-    }
-    const shown = new Notification(notification.title, {
-      body: notification.body,
-      tag: String(notification.id),
-    });
-    shown.onclick = () => {
+    const layer = notificationLayer();
+    const id = String(notification.id);
+    layer.querySelector(`[data-notification-id="${id}"]`)?.remove();
+
+    const card = document.createElement('div');
+    card.dataset['notificationId'] = id;
+    card.setAttribute('role', 'alert');
+    card.tabIndex = 0;
+    Object.assign(card.style, CARD_STYLE);
+    card.append(line(notification.title, TITLE_STYLE), line(notification.body, BODY_STYLE));
+
+    const timer = window.setTimeout(() => card.remove(), SHOWN_MS);
+    card.addEventListener('click', () => {
+      window.clearTimeout(timer);
+      card.remove();
       window.focus();
-      shown.close();
       this.onTap?.();
-    };
+    });
+    layer.prepend(card);
   }
 }
+
+function notificationLayer(): HTMLElement {
+  const existing = document.getElementById(LAYER_ID);
+  if (existing !== null) {
+    return existing;
+  }
+  const layer = document.createElement('div');
+  layer.id = LAYER_ID;
+  layer.setAttribute('aria-live', 'polite');
+  Object.assign(layer.style, LAYER_STYLE);
+  document.body.append(layer);
+  return layer;
+}
+
+function line(text: string, style: Partial<CSSStyleDeclaration>): HTMLElement {
+  const element = document.createElement('div');
+  element.textContent = text;
+  Object.assign(element.style, style);
+  return element;
+}
+
+const LAYER_STYLE: Partial<CSSStyleDeclaration> = {
+  position: 'fixed',
+  top: '8px',
+  left: '8px',
+  right: '8px',
+  zIndex: '2147483647',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: '8px',
+  pointerEvents: 'none',
+};
+
+const CARD_STYLE: Partial<CSSStyleDeclaration> = {
+  pointerEvents: 'auto',
+  cursor: 'pointer',
+  boxSizing: 'border-box',
+  width: '100%',
+  maxWidth: '480px',
+  margin: '0 auto',
+  padding: '12px 16px',
+  borderRadius: '16px',
+  background: 'rgba(255, 255, 255, 0.97)',
+  boxShadow: '0 4px 16px rgba(0, 0, 0, 0.18)',
+  fontFamily: 'NotoSansKR_400Regular, NotoSansKR, sans-serif',
+  color: '#000000',
+};
+
+const TITLE_STYLE: Partial<CSSStyleDeclaration> = {
+  fontFamily: 'NotoSansKR_700Bold, NotoSansKR, sans-serif',
+  fontSize: '14px',
+  lineHeight: '20px',
+};
+
+const BODY_STYLE: Partial<CSSStyleDeclaration> = {
+  fontSize: '13px',
+  lineHeight: '19px',
+  color: '#424242',
+  overflow: 'hidden',
+  display: '-webkit-box',
+  webkitLineClamp: '2',
+  webkitBoxOrient: 'vertical',
+};

@@ -1,0 +1,158 @@
+import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { UserModel } from '../../../src/common/model/user_model';
+import { NotificationService } from '../../../src/common/service/notitication_service';
+import { UserService } from '../../../src/common/service/user_service';
+import { navigation } from '../../../src/core/navigation';
+import { registry } from '../../../src/core/registry';
+import { NotificationPage } from '../../../src/pages/notifications/notification_page';
+import { NotificationSettingPage } from '../../../src/pages/notifications/notification_setting_page';
+import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
+import { renderShell, settle } from '../../core/render_shell';
+import { setUpFixtureApp } from '../../fixture_app';
+
+const app = setUpFixtureApp();
+
+// Each step waits for a round trip to the fixture server, which a fully loaded test run slows down.
+configure({ asyncUtilTimeout: 5_000 });
+
+const ANSWER = {
+  id: 1,
+  notificationType: 'POST_COMMENT',
+  message: '팬님이 회원님의 게시글에 답변을 남겼어요.',
+  createdAt: new Date(Date.now() - 5 * 60_000).toISOString(),
+  targetId: 41,
+  isRead: false,
+};
+const APPROVAL = { id: 2, notificationType: 'COUNSELOR_APPROVED', message: '상담사 인증 완료' };
+const OLD_LIKE = {
+  ...ANSWER,
+  id: 3,
+  notificationType: 'POST_LIKE',
+  message: '좋아요',
+  isRead: true,
+};
+
+beforeEach(() => {
+  registry.put(NotificationService, () => new NotificationService(), { permanent: true });
+  UserService.to.currentUser = new UserModel({ id: 7 });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openInbox(...entries: { message: string }[]) {
+  app.api.on('GET', '/notifications', { body: { notifications: entries } });
+  renderShell({
+    '/start': RoutePlaceholderViewPage,
+    '/notification': NotificationPage,
+    '/notification_setting': NotificationSettingPage,
+  });
+  await settle(() => navigation.toNamed('/notification'));
+  await screen.findByText(entries[0]?.message ?? '알림 내역이 없습니다.');
+}
+
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+const fetches = () => app.api.requestsTo('GET', '/notifications').length;
+
+describe('NotificationPage', () => {
+  it('lists the entries, black until read, with the time only where one came', async () => {
+    await openInbox(ANSWER, APPROVAL, OLD_LIKE);
+    expect(colourOf(ANSWER.message)).toBe('#000000');
+    expect(colourOf(OLD_LIKE.message)).toBe('#9E9E9E');
+    expect(screen.getAllByText('5분')).toHaveLength(2);
+    expect(fetches()).toBe(1);
+  });
+
+  it('shows the empty text when the fetch fails on the first opening', async () => {
+    app.api.on('GET', '/notifications', { status: 500, body: { message: 'down' } });
+    renderShell({ '/start': RoutePlaceholderViewPage, '/notification': NotificationPage });
+    await settle(() => navigation.toNamed('/notification'));
+    expect(await screen.findByText('알림 내역이 없습니다.')).toBeTruthy();
+  });
+
+  it('marks a tapped entry read and opens its post once, however often it is tapped', async () => {
+    await openInbox(ANSWER);
+    app.api.on('POST', '/notifications/1/read', { body: { id: 1, isRead: true }, delayMs: 50 });
+    const row = await screen.findByText(ANSWER.message);
+    await act(async () => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    expect(await screen.findByText('게시글 41')).toBeTruthy();
+    expect(app.api.requestsTo('POST', '/notifications/1/read')).toHaveLength(1);
+    await settle(() => navigation.back());
+    expect(colourOf(ANSWER.message)).toBe('#9E9E9E');
+    // Coming back from the post is no new opening of the inbox.
+    expect(fetches()).toBe(1);
+  });
+
+  it('still opens the post when marking it read gets no answer, and says the network failed', async () => {
+    await openInbox(ANSWER);
+    app.api.on('POST', '/notifications/1/read', { dropConnection: true });
+    fireEvent.press(await screen.findByText(ANSWER.message));
+    expect(await screen.findByText('게시글 41')).toBeTruthy();
+    expect(screen.getByText('네트워크 연결을 확인해주세요.')).toBeTruthy();
+    await settle(() => navigation.back());
+    expect(colourOf(ANSWER.message)).toBe('#000000');
+  });
+
+  it('takes a press that travelled for the row being dragged open, not for a tap', async () => {
+    await openInbox(ANSWER);
+    const row = await screen.findByText(ANSWER.message);
+    fireEvent(row, 'pressIn', { nativeEvent: { pageX: 300 } });
+    fireEvent.press(row, { nativeEvent: { pageX: 120 } });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(app.api.requestsTo('POST', '/notifications/1/read')).toHaveLength(0);
+  });
+
+  it('marks an entry of another kind read and stays', async () => {
+    await openInbox(APPROVAL);
+    app.api.on('POST', '/notifications/2/read', { body: { id: 2, isRead: true } });
+    fireEvent.press(await screen.findByText(APPROVAL.message));
+    await waitFor(() => expect(colourOf(APPROVAL.message)).toBe('#9E9E9E'));
+    expect(screen.queryByText(/게시글/)).toBeNull();
+  });
+
+  it('deletes an entry from its swipe action', async () => {
+    await openInbox(ANSWER, OLD_LIKE);
+    app.api.on('DELETE', '/notifications/1', { status: 204 });
+    fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!);
+    await waitFor(() => expect(screen.queryByText(ANSWER.message)).toBeNull());
+    expect(screen.getByText(OLD_LIKE.message)).toBeTruthy();
+  });
+
+  it('opens the settings from the gear', async () => {
+    await openInbox();
+    app.api.on('GET', '/member/notification-setting', {
+      body: { likeAndCommentNotification: false, marketingNotification: true },
+    });
+    fireEvent.press(screen.getByRole('button', { name: '알림설정' }));
+    expect(await screen.findByText('푸시알림')).toBeTruthy();
+  });
+});
+
+describe('NotificationSettingPage', () => {
+  it('shows the stored choice and sends the flip', async () => {
+    app.api.on('GET', '/member/notification-setting', {
+      body: { likeAndCommentNotification: false, marketingNotification: true },
+    });
+    app.api.on('PUT', '/member/notification-setting', { body: {} });
+    renderShell({ '/notification_setting': NotificationSettingPage });
+    const toggle = await screen.findByRole('switch', { name: '푸시알림' });
+    await waitFor(() => expect(toggle.props.accessibilityState.checked).toBe(false));
+
+    fireEvent.press(toggle);
+
+    await waitFor(() =>
+      expect(app.api.requestsTo('PUT', '/member/notification-setting')[0]?.body).toEqual(
+        expect.objectContaining({ likeAndCommentNotification: true }),
+      ),
+    );
+    expect(screen.getByRole('switch', { name: '푸시알림' }).props.accessibilityState.checked).toBe(
+      true,
+    );
+  });
+});
