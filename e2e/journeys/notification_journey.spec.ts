@@ -66,8 +66,7 @@ test('an answer to my post arrives as a notification, and the inbox leads to the
   await shot('inbox_unread');
 
   await entry.click();
-  // The post detail stands in as a page naming its post until the full screen lands.
-  await expect(page.getByText(`게시글 ${postId}`)).toBeVisible();
+  await expect(page.getByText('밤마다 무서운 그림을 그려요에 대해 여쭤봐요.')).toBeVisible();
   await shot('post_opened_from_inbox');
   expect(await inboxOf(stack, author.accessToken)).toEqual([
     expect.objectContaining({ notificationType: 'POST_COMMENT', targetId: postId, isRead: true }),
