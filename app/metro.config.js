@@ -8,6 +8,8 @@ config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 's
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 // The ".env" asset (assets/env/app.env) ships as a plain text asset read at start-up.
 config.resolver.assetExts = [...config.resolver.assetExts, 'env'];
+// The browser's animation player runs on WebAssembly, served from our own build rather than a CDN.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
 // Settings are inlined at build time; a changed VELUNDA_* value must not reuse cached transforms.
 config.cacheVersion = JSON.stringify(
