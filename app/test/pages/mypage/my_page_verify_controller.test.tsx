@@ -5,7 +5,6 @@ import { LoadingScreen } from '../../../src/core/loading_screen';
 import { navigationRef } from '../../../src/core/navigation_ref';
 import { registry } from '../../../src/core/registry';
 import { snackbarQueue } from '../../../src/core/snackbar';
-import { MyPageAddressSearchViewPage } from '../../../src/pages/mypage/address/my_page_address_search_view_page';
 import { MyPageVerifyController } from '../../../src/pages/mypage/verify/my_page_verify_controller';
 import { MyPageVerifyConsultViewPage } from '../../../src/pages/mypage/verify/my_page_verify_consult_view_page';
 import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
