@@ -10,7 +10,8 @@ import { RecordingPushSink } from '../src/push/recording_push_sink';
 
 /** The API over a seeded database, and beside it a bare Fastify route as the yardstick. */
 async function main(): Promise<void> {
-  const config = loadConfig();
+  // One load generator on one address would otherwise meet the search throttle at once.
+  const config = loadConfig({ VELUNDA_SEARCH_RATE_LIMIT: '100000', ...process.env });
   const db = openDatabase(path.join(config.dataDir, DATABASE_FILE));
   const api = await buildApi({
     db,
@@ -21,6 +22,7 @@ async function main(): Promise<void> {
       accessTtlSeconds: 600,
       refreshTtlSeconds: 3600,
       reuseGraceSeconds: 0,
+      signInLifetimeSeconds: 86_400,
       clock: systemClock,
     }),
     kakao: { verify: () => Promise.resolve(null) },

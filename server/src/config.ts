@@ -12,16 +12,26 @@ export interface ServerConfig {
   refreshTokenTtlSeconds: number;
   /** How long a just-rotated refresh token may be replayed (the app renews in parallel). */
   refreshReuseGraceSeconds: number;
+  /** How long one sign-in may be renewed at all, counted from the sign-in itself. */
+  signInLifetimeSeconds: number;
   kakaoVerifier: KakaoVerifierKind;
   /** Undefined: generated into the data folder on first start. */
   tokenSecret: string | undefined;
   webOrigins: string[];
   publicDevUrl: string;
   publicAnimationUrl: string;
+  /** Picture URLs that members send must start with this origin: that of the file store. */
+  pictureStoreOrigin: string;
   addressKey: string;
   kakaoUserInfoUrl: string;
   fcmServiceAccountPath: string | undefined;
   authRateLimitPerMinute: number;
+  /** Per address and per member; far above what a person does in the app. */
+  searchRateLimitPerMinute: number;
+  postingRateLimitPerMinute: number;
+  labelRateLimitPerMinute: number;
+  /** Per address on the animation server's upload. */
+  animationRateLimitPerMinute: number;
   logLevel: string;
 }
 
@@ -86,6 +96,10 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     .map((entry) => entry.trim())
     .filter((entry) => entry.length > 0)
     .map((entry) => origin('VELUNDA_WEB_ORIGINS', entry));
+  const publicDevUrl = text(env, 'VELUNDA_PUBLIC_DEV_URL', `http://${host}:${devPort}`).replace(
+    /\/+$/,
+    '',
+  );
   return {
     host,
     apiPort: integer(env, 'VELUNDA_API_PORT', 8086, 0, 65535),
@@ -101,22 +115,34 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       365 * 86_400,
     ),
     refreshReuseGraceSeconds: integer(env, 'VELUNDA_REFRESH_REUSE_GRACE', 0, 0, 120),
+    signInLifetimeSeconds: integer(
+      env,
+      'VELUNDA_SIGN_IN_LIFETIME',
+      180 * 86_400,
+      60,
+      3650 * 86_400,
+    ),
     kakaoVerifier: verifierKind(env),
     tokenSecret: tokenSecret(env),
     webOrigins,
-    publicDevUrl: text(env, 'VELUNDA_PUBLIC_DEV_URL', `http://${host}:${devPort}`).replace(
-      /\/+$/,
-      '',
-    ),
+    publicDevUrl,
     publicAnimationUrl: text(
       env,
       'VELUNDA_PUBLIC_ANIMATION_URL',
       `http://${host}:${animationPort}`,
     ).replace(/\/+$/, ''),
+    pictureStoreOrigin: origin(
+      'VELUNDA_PICTURE_STORE_ORIGIN',
+      text(env, 'VELUNDA_PICTURE_STORE_ORIGIN', publicDevUrl),
+    ),
     addressKey: text(env, 'VELUNDA_ADDRESS_KEY', 'devkey'),
     kakaoUserInfoUrl: text(env, 'VELUNDA_KAKAO_USERINFO_URL', 'https://kapi.kakao.com/v2/user/me'),
     fcmServiceAccountPath: optionalText(env, 'VELUNDA_FCM_SERVICE_ACCOUNT'),
     authRateLimitPerMinute: integer(env, 'VELUNDA_AUTH_RATE_LIMIT', 60, 1, 100_000),
+    searchRateLimitPerMinute: integer(env, 'VELUNDA_SEARCH_RATE_LIMIT', 120, 1, 100_000),
+    postingRateLimitPerMinute: integer(env, 'VELUNDA_POSTING_RATE_LIMIT', 60, 1, 100_000),
+    labelRateLimitPerMinute: integer(env, 'VELUNDA_LABEL_RATE_LIMIT', 60, 1, 100_000),
+    animationRateLimitPerMinute: integer(env, 'VELUNDA_ANIMATION_RATE_LIMIT', 30, 1, 100_000),
     logLevel: text(env, 'VELUNDA_LOG_LEVEL', 'info'),
   };
 }

@@ -16,6 +16,7 @@ import { startMaintenance } from './db/maintenance';
 import { migrateToLatest } from './db/migrate';
 import { buildDevServer } from './dev/index';
 import { kakaoStandIn } from './dev/kakao_stand_in';
+import { PicturePool } from './pictures/picture_pool';
 import { createPushSender } from './push/create_push_sender';
 
 const PORT_SETTINGS = ['VELUNDA_API_PORT', 'VELUNDA_ANIMATION_PORT', 'VELUNDA_DEV_PORT'] as const;
@@ -66,9 +67,12 @@ async function main(): Promise<void> {
     accessTtlSeconds: config.accessTokenTtlSeconds,
     refreshTtlSeconds: config.refreshTokenTtlSeconds,
     reuseGraceSeconds: config.refreshReuseGraceSeconds,
+    signInLifetimeSeconds: config.signInLifetimeSeconds,
     clock: systemClock,
   });
   const devKakaoSecret = readOrCreateSecret(config.dataDir, KAKAO_DEV_SECRET_FILE);
+  // One pool for both servers: together they never run more picture jobs than it has threads.
+  const pictures = new PicturePool();
   const api = await buildApi({
     db,
     config,
@@ -78,12 +82,15 @@ async function main(): Promise<void> {
         ? localKakaoVerifier(devKakaoSecret, systemClock)
         : kakaoApiVerifier(config.kakaoUserInfoUrl),
     push: createPushSender(config),
+    pictures,
     // Logs go to stderr: stdout carries only the addresses, for the scripts that start us.
     log: { level: config.logLevel, stream: process.stderr },
   });
   const animation = await buildAnimationServer({
     dataDir: config.dataDir,
     publicUrl: config.publicAnimationUrl,
+    pictures,
+    uploadsPerMinute: config.animationRateLimitPerMinute,
   });
   const dev = await buildDevServer({
     dataDir: config.dataDir,
@@ -110,6 +117,7 @@ async function main(): Promise<void> {
     stopping = true;
     stopMaintenance();
     await Promise.allSettled([api.close(), animation.close(), dev.close()]);
+    await pictures.close();
     await db.destroy();
     process.exit(0);
   };

@@ -137,6 +137,22 @@ describe('refresh token rotation', () => {
     expect((await refresh(session.refreshToken)).statusCode).toBe(999);
   });
 
+  test('a sign-in renews up to its lifetime and no further, however often it rotated', async () => {
+    const session = await api.member('marathon');
+    const monthly = Math.floor(api.config.refreshTokenTtlSeconds * 0.9);
+    let refreshToken = session.refreshToken;
+    let renewedFor = 0;
+    while (renewedFor + monthly < api.config.signInLifetimeSeconds) {
+      api.clock.advance(monthly);
+      renewedFor += monthly;
+      const renewed = await refresh(refreshToken);
+      expect(renewed.statusCode).toBe(200);
+      refreshToken = renewed.json().refreshToken;
+    }
+    api.clock.advance(api.config.signInLifetimeSeconds - renewedFor);
+    expect((await refresh(refreshToken)).statusCode).toBe(999);
+  });
+
   test('the renewal body is read as JSON whatever content type the client declared', async () => {
     const session = await api.member('plain');
     const response = await api.app.inject({
@@ -177,6 +193,7 @@ test('request logs never contain the Kakao token', async () => {
       accessTtlSeconds: 60,
       refreshTtlSeconds: 600,
       reuseGraceSeconds: 0,
+      signInLifetimeSeconds: 3600,
       clock: api.clock.clock,
     }),
     kakao: { verify: () => Promise.resolve(null) },

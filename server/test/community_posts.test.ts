@@ -68,7 +68,7 @@ describe('posts', () => {
         '나무 그림',
         '아이가 그린 나무',
         ['나무', '초록색', '나무'],
-        'https://f.example/1.png',
+        `${api.config.pictureStoreOrigin}/storage/files/doc/1.png`,
       ),
     );
     const detail = await api.call('GET', `/community/post/${id}`);
@@ -82,7 +82,7 @@ describe('posts', () => {
         { id: expect.any(Number), postId: id, name: '나무' },
         { id: expect.any(Number), postId: id, name: '초록색' },
       ],
-      images: [{ url: 'https://f.example/1.png' }],
+      images: [{ url: `${api.config.pictureStoreOrigin}/storage/files/doc/1.png` }],
       comments: [],
       likingList: [],
       selected: false,

@@ -48,13 +48,13 @@ describe('diaries', () => {
       body: diary({
         subject: '둘째',
         uploadDate: '2024-02-01',
-        image: 'https://files.example/d.png',
+        image: `${api.config.pictureStoreOrigin}/storage/files/doc/d.png`,
       }),
     });
     const list = (await api.call('GET', '/diary', { session: owner })).json();
     expect(list.map((entry: { subject: string }) => entry.subject)).toEqual(['둘째', '비 오는 날']);
     expect(list[0]).toMatchObject({
-      image: 'https://files.example/d.png',
+      image: `${api.config.pictureStoreOrigin}/storage/files/doc/d.png`,
       uploadDate: '2024-02-01',
     });
   });

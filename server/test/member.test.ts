@@ -101,11 +101,15 @@ describe('registration and profile', () => {
     });
     const picture = await api.call('PUT', '/member', {
       session,
-      body: { nickname: 'after', profileImage: 'https://files.example/p.png', introduction: '' },
+      body: {
+        nickname: 'after',
+        profileImage: `${api.config.pictureStoreOrigin}/storage/files/doc/p.png`,
+        introduction: '',
+      },
     });
     // A cleared introduction reads as absent, so the app invites the member to write one.
     expect(picture.json()).toMatchObject({
-      profileImage: 'https://files.example/p.png',
+      profileImage: `${api.config.pictureStoreOrigin}/storage/files/doc/p.png`,
       introduction: null,
     });
   });
@@ -119,7 +123,7 @@ describe('registration and profile', () => {
     await api.call('POST', '/member/counselor/certificate', {
       session: owner,
       body: {
-        image: 'https://files.example/licence.png',
+        image: `${api.config.pictureStoreOrigin}/storage/files/doc/licence.png`,
         name: '미술심리상담사',
         acquisitionTime: '2024-01-01',
       },
@@ -254,7 +258,13 @@ describe('counsellor verification', () => {
     const pendingPage = (
       await api.call('GET', `/member/${session.memberId}`, { session: viewer })
     ).json();
-    expect(pendingPage).toMatchObject({ counselorBrandName: null, counselorTelNumber: null });
+    // Nothing of a request under review shows to others, the licence as little as the office.
+    expect(pendingPage).toMatchObject({
+      name: null,
+      acquisitionTime: null,
+      counselorBrandName: null,
+      counselorTelNumber: null,
+    });
 
     expect(await reviewCounselor(api.db, api.app.notifier, session.memberId, 'approve')).toBe(
       'TRUE',
@@ -262,6 +272,8 @@ describe('counsellor verification', () => {
     const page = (await api.call('GET', `/member/${session.memberId}`, { session: viewer })).json();
     expect(page.counselorType).toBe('TRUE');
     expect(page).toMatchObject({
+      name: '놀이치료사',
+      acquisitionTime: '2024-01-01',
       counselorBrandName: '마음그림 상담실',
       counselorTelNumber: '0212345678',
     });
@@ -271,11 +283,21 @@ describe('counsellor verification', () => {
     const inbox = (await api.call('GET', '/notifications', { session })).json().notifications;
     expect(inbox[0]).toMatchObject({ notificationType: 'COUNSELOR_APPROVED', targetId: null });
 
-    // A verified counsellor asking to change details and refused stays verified.
+    // A verified counsellor asking to change details and refused stays verified, and others
+    // keep seeing the approved licence, never the one refused.
+    await api.call('POST', '/member/counselor/certificate', {
+      session,
+      body: { image: null, name: '거절될 자격', acquisitionTime: '2025-01-01' },
+    });
     await api.call('PUT', '/member/counselor', { session, body: office });
     expect(await reviewCounselor(api.db, api.app.notifier, session.memberId, 'refuse')).toBe(
       'TRUE',
     );
+    const afterRefusal = await api.call('GET', `/member/${session.memberId}`, { session: viewer });
+    expect(afterRefusal.json()).toMatchObject({
+      name: '놀이치료사',
+      acquisitionTime: '2024-01-01',
+    });
   });
 
   test('refusal returns an ordinary member to ordinary; nothing pending cannot be decided', async () => {

@@ -37,6 +37,31 @@ function expectedLength(header: Buffer): number | null {
   );
 }
 
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+const IHDR_END = 33;
+
+export interface PngDeclaredSize {
+  width: number;
+  height: number;
+  /** What the pixel stream inflates to: the decoder holds all of it at once. */
+  inflatedBytes: number;
+}
+
+/** The canvas a PNG's header announces, read without touching its pixel data; null if no PNG. */
+export function pngDeclaredSize(bytes: Buffer): PngDeclaredSize | null {
+  if (
+    bytes.length < IHDR_END ||
+    !bytes.subarray(0, PNG_SIGNATURE.length).equals(PNG_SIGNATURE) ||
+    bytes.toString('latin1', 12, 16) !== 'IHDR'
+  ) {
+    return null;
+  }
+  const header = bytes.subarray(16, 29);
+  const inflatedBytes = expectedLength(header);
+  if (inflatedBytes === null) return null;
+  return { width: header.readUInt32BE(0), height: header.readUInt32BE(4), inflatedBytes };
+}
+
 /**
  * Whether the compressed pixel data inflates to exactly the declared picture. The PNG decoder
  * fills missing rows from uninitialised memory instead of failing, so a truncated stream must be

@@ -3,7 +3,9 @@ import type { ServerConfig } from '../config';
 import type { KakaoVerifier } from '../auth/kakao_verifier';
 import type { TokenService } from '../auth/token_service';
 import type { Db } from '../db/database';
+import type { PicturePool } from '../pictures/picture_pool';
 import type { Notifier } from '../push/notifier';
+import type { ApiThrottles } from './throttle';
 
 /** What every route plugin works with. */
 export interface ApiContext {
@@ -12,5 +14,7 @@ export interface ApiContext {
   tokens: TokenService;
   kakao: KakaoVerifier;
   notifier: Notifier;
+  pictures: PicturePool;
+  throttles: ApiThrottles;
   clock: Clock;
 }

@@ -8,6 +8,7 @@ import type { ServerConfig } from '../config';
 import type { KakaoVerifier } from '../auth/kakao_verifier';
 import type { TokenService } from '../auth/token_service';
 import type { Db } from '../db/database';
+import { PicturePool } from '../pictures/picture_pool';
 import { Notifier } from '../push/notifier';
 import type { PushSender } from '../push/push_sender';
 import { installAccessControl } from './access';
@@ -22,7 +23,8 @@ import { BAD_REQUEST, ROUTE_NOT_FOUND, SERVER_ERROR } from './messages';
 import { noticeRoutes } from './notice_routes';
 import { notificationRoutes } from './notification_routes';
 import { visionRoutes } from './vision_routes';
-import { finiteNumberValidator } from './finite_number_validator';
+import { inputValidator, RefusedInputError } from './input_validator';
+import { apiThrottles } from './throttle';
 
 export interface ApiDeps {
   db: Db;
@@ -30,6 +32,8 @@ export interface ApiDeps {
   tokens: TokenService;
   kakao: KakaoVerifier;
   push: PushSender;
+  /** Shared with the animation server when both run in one process; otherwise the API makes its own. */
+  pictures?: PicturePool;
   clock?: Clock;
   /** false (the default) keeps the API silent, as tests want. */
   log?: { level: string; stream?: DestinationStream } | false;
@@ -56,19 +60,15 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
     bodyLimit: BODY_LIMIT_BYTES,
     trustProxy: false,
     forceCloseConnections: true,
-    schemaController: { compilersFactory: { buildValidator: finiteNumberValidator() } },
+    // Keys a route's schema does not name never reach its handler.
+    ajv: { customOptions: { removeAdditional: 'all' } },
+    schemaController: { compilersFactory: { buildValidator: inputValidator() } },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  const pictures = deps.pictures ?? new PicturePool();
+  if (!deps.pictures) app.addHook('onClose', () => pictures.close());
 
   const notifier = new Notifier(deps.db, deps.push, clock, app.log);
   app.decorate('notifier', notifier);
-  const ctx: ApiContext = {
-    db: deps.db,
-    config: deps.config,
-    tokens: deps.tokens,
-    kakao: deps.kakao,
-    notifier,
-    clock,
-  };
 
   await app.register(cors, {
     origin: deps.config.webOrigins,
@@ -76,9 +76,25 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
     allowedHeaders: ['Content-Type', 'access_token'],
   });
   await app.register(rateLimit, { global: false });
+  const ctx: ApiContext = {
+    db: deps.db,
+    config: deps.config,
+    tokens: deps.tokens,
+    kakao: deps.kakao,
+    notifier,
+    pictures,
+    throttles: apiThrottles(app, deps.config),
+    clock,
+  };
+
+  // Answers carry members' data: no cache may keep them, no browser may reinterpret them.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+    reply.header('x-content-type-options', 'nosniff');
+  });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if ('validation' in error && error.validation) {
+    if (('validation' in error && error.validation) || error instanceof RefusedInputError) {
       return reply.code(400).send({ message: BAD_REQUEST, detail: error.message });
     }
     const status = errorStatus(error);

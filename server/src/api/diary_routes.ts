@@ -4,7 +4,8 @@ import type { DiaryRow } from '../db/schema';
 import { grantOf } from './access';
 import type { ApiContext } from './api_context';
 import { HttpError } from './http_error';
-import { BAD_REQUEST, NOT_FOUND } from './messages';
+import { NOT_FOUND } from './messages';
+import { assertStoredPictureUrl } from './picture_url';
 import { IdParams, MessageBody } from './schemas/common';
 import { DiaryInput, DiaryJson } from './schemas/diary';
 
@@ -32,22 +33,6 @@ function daysInMonth(year: number, month: number): number {
 
 function isoDate(year: number, month: number, day: number): string {
   return `${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-}
-
-/** A well-formed text can still name a day that does not exist (2023-02-30). */
-function assertCalendarDate(text: string): void {
-  const [year, month, day] = text.split('-').map(Number);
-  if (
-    year === undefined ||
-    month === undefined ||
-    day === undefined ||
-    month < 1 ||
-    month > 12 ||
-    day < 1 ||
-    day > daysInMonth(year, month)
-  ) {
-    throw new HttpError(400, BAD_REQUEST);
-  }
 }
 
 export function diaryRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
@@ -81,7 +66,7 @@ export function diaryRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       { schema: { body: DiaryInput, response: { 200: DiaryJson } } },
       async (request) => {
         const { body } = request;
-        assertCalendarDate(body.uploadDate);
+        assertStoredPictureUrl(body.image, ctx.config.pictureStoreOrigin);
         const now = ctx.clock().toISOString();
         const row = await db
           .insertInto('diaries')
@@ -162,7 +147,7 @@ export function diaryRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         const { memberId } = grantOf(request);
         const { body } = request;
         await ownDiary(memberId, request.params.id);
-        assertCalendarDate(body.uploadDate);
+        assertStoredPictureUrl(body.image, ctx.config.pictureStoreOrigin);
         const row = await db
           .updateTable('diaries')
           .set({

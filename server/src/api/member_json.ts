@@ -40,6 +40,9 @@ export async function memberJson(db: Db, member: MemberRow, view: MemberView): P
   // Office contact details are public only once the counsellor is verified; a request under review
   // or refused keeps them private.
   const office = own || member.counselor_type.toUpperCase() === 'TRUE';
+  const shownCertificates = certificates.filter((certificate) => own || certificate.approved === 1);
+  // Others see the newest approved licence: a pending or refused one is still under review.
+  const approvedLicence = shownCertificates.at(-1);
   return {
     id: member.id,
     nickname: member.nickname,
@@ -51,8 +54,8 @@ export async function memberJson(db: Db, member: MemberRow, view: MemberView): P
     counselorType: member.counselor_type,
     // The licence photo is a personal document, shown to its owner only.
     image: own ? member.licence_image : null,
-    name: member.licence_name,
-    acquisitionTime: member.acquisition_time,
+    name: own ? member.licence_name : (approvedLicence?.name ?? null),
+    acquisitionTime: own ? member.acquisition_time : (approvedLicence?.acquisition_time ?? null),
     counselorLat: office ? member.counselor_lat : null,
     counselorLon: office ? member.counselor_lon : null,
     counselorImage: office ? member.counselor_image : null,
@@ -71,12 +74,10 @@ export async function memberJson(db: Db, member: MemberRow, view: MemberView): P
       likingList: likes.get(answer.id) ?? [],
       selected: answer.selected === 1,
     })),
-    counselorCertificates: certificates
-      .filter((certificate) => own || certificate.approved === 1)
-      .map((certificate) => ({
-        id: certificate.id,
-        name: certificate.name,
-        acquisitionTime: certificate.acquisition_time,
-      })),
+    counselorCertificates: shownCertificates.map((certificate) => ({
+      id: certificate.id,
+      name: certificate.name,
+      acquisitionTime: certificate.acquisition_time,
+    })),
   };
 }

@@ -6,6 +6,7 @@ import { loadWrittenPosts, postTags } from './community/post_loader';
 import { HttpError } from './http_error';
 import { activeMember, memberJson } from './member_json';
 import { ALREADY_REGISTERED, BAD_REQUEST, NOT_FOUND, WITHDRAWN } from './messages';
+import { assertStoredPictureUrl } from './picture_url';
 import { IdParams, IsoDate, MessageBody, Nullable, PictureUrl } from './schemas/common';
 import { WrittenCommentJson, WrittenPostJson } from './schemas/community';
 import { NotificationSettingJson, UserJson } from './schemas/member';
@@ -88,6 +89,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const { memberId } = grantOf(request);
         const { body } = request;
+        assertStoredPictureUrl(body.profileImage, ctx.config.pictureStoreOrigin);
         // The editor always sends "" for birth and number and null for an unchanged picture:
         // those mean "keep", or every profile edit would wipe them.
         await db
@@ -283,6 +285,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const { memberId } = grantOf(request);
         const { image, name, acquisitionTime } = request.body;
+        assertStoredPictureUrl(image, ctx.config.pictureStoreOrigin);
         const now = ctx.clock().toISOString();
         await db.transaction().execute(async (trx) => {
           await trx
@@ -330,6 +333,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       },
       async (request) => {
         const { body } = request;
+        assertStoredPictureUrl(body.counselorImage, ctx.config.pictureStoreOrigin);
         await db
           .updateTable('members')
           .set({

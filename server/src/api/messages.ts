@@ -16,3 +16,5 @@ export const SERVER_ERROR = '일시적인 서버 오류입니다. 잠시 후 다
 export const IMAGE_ORIGIN_REFUSED = '허용되지 않은 이미지 주소입니다.';
 export const IMAGE_UNREADABLE = '이미지를 읽을 수 없습니다.';
 export const WITHDRAWN = '회원탈퇴가 접수되었습니다. 30일 후 계정과 모든 기록이 삭제됩니다.';
+export const PICTURES_BUSY = '사진을 처리하는 중입니다. 잠시 후 다시 시도해 주세요.';
+export const TOO_MANY_REQUESTS = '요청이 너무 많습니다. 잠시 후 다시 시도해 주세요.';

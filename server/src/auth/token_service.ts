@@ -23,6 +23,8 @@ export interface TokenServiceOptions {
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
   reuseGraceSeconds: number;
+  /** A sign-in renews only this long after it began, however often it rotated meanwhile. */
+  signInLifetimeSeconds: number;
   clock: Clock;
 }
 
@@ -111,6 +113,7 @@ export class TokenService {
           'refresh_tokens.expires_at',
           'refresh_tokens.used_at',
           'sessions.member_id',
+          'sessions.created_at',
           'sessions.revoked_at',
           'members.quit_at',
         ])
@@ -128,6 +131,8 @@ export class TokenService {
         return null;
       }
       if (row.expires_at <= nowIso) return null;
+      const signInEnds = Date.parse(row.created_at) + this.options.signInLifetimeSeconds * 1000;
+      if (!(signInEnds > now.getTime())) return null;
       await trx
         .updateTable('refresh_tokens')
         .set({ used_at: nowIso })

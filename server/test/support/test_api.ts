@@ -12,6 +12,7 @@ import { TokenService } from '../../src/auth/token_service';
 import { loadConfig, type ServerConfig } from '../../src/config';
 import { openDatabase, type Db } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrate';
+import type { PicturePool } from '../../src/pictures/picture_pool';
 import { RecordingPushSink } from '../../src/push/recording_push_sink';
 import { TestClock } from './test_clock';
 
@@ -42,7 +43,7 @@ export interface TestApi {
 }
 
 export async function startTestApi(
-  options: { env?: Record<string, string>; kakao?: KakaoVerifier } = {},
+  options: { env?: Record<string, string>; kakao?: KakaoVerifier; pictures?: PicturePool } = {},
 ): Promise<TestApi> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velunda-api-'));
   const config = loadConfig({ VELUNDA_DATA_DIR: dataDir, ...options.env });
@@ -56,6 +57,7 @@ export async function startTestApi(
     accessTtlSeconds: config.accessTokenTtlSeconds,
     refreshTtlSeconds: config.refreshTokenTtlSeconds,
     reuseGraceSeconds: config.refreshReuseGraceSeconds,
+    signInLifetimeSeconds: config.signInLifetimeSeconds,
     clock: clock.clock,
   });
   const push = new RecordingPushSink();
@@ -65,6 +67,7 @@ export async function startTestApi(
     tokens,
     kakao: options.kakao ?? localKakaoVerifier(devSecret, clock.clock),
     push,
+    ...(options.pictures ? { pictures: options.pictures } : {}),
     clock: clock.clock,
   });
 

@@ -20,6 +20,7 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
     app.post(
       '/community/comment',
       {
+        preHandler: ctx.throttles.posting,
         schema: {
           body: Type.Object({
             content: Type.String({ minLength: 1, maxLength: 10_000 }),

@@ -5,10 +5,11 @@ import { grantOf, viewerOf } from '../access';
 import type { ApiContext } from '../api_context';
 import { HttpError } from '../http_error';
 import { FORBIDDEN, NOT_FOUND } from '../messages';
+import { assertStoredPictureUrl } from '../picture_url';
 import { IdParams, MessageBody } from '../schemas/common';
 import { PostInput, PostJson } from '../schemas/community';
 import { loadPosts } from './post_loader';
-import { containsPattern, writePostParts } from './post_text';
+import { containsPattern, imageUrls, writePostParts } from './post_text';
 import { hidePostsBlockedBy } from './visibility';
 
 const MAX_FEED_PAGE = 50;
@@ -31,6 +32,10 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       .executeTakeFirst();
     if (!post) throw new HttpError(404, NOT_FOUND);
     if (post.member_id !== memberId) throw new HttpError(403, FORBIDDEN);
+  }
+
+  function assertPostPictures(input: PostInput): void {
+    for (const url of imageUrls(input)) assertStoredPictureUrl(url, ctx.config.pictureStoreOrigin);
   }
 
   async function onePost(postId: number, viewerId: number | null) {
@@ -71,6 +76,7 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       '/community/post/search',
       {
         config: { access: 'public' },
+        preHandler: ctx.throttles.search,
         schema: {
           querystring: Type.Object({
             keyword: Type.String({ maxLength: 100, default: '' }),
@@ -122,10 +128,14 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
 
     app.post(
       '/community/post',
-      { schema: { body: PostInput, response: { 200: PostJson } } },
+      {
+        preHandler: ctx.throttles.posting,
+        schema: { body: PostInput, response: { 200: PostJson } },
+      },
       async (request) => {
         const { memberId } = grantOf(request);
         const { body } = request;
+        assertPostPictures(body);
         const now = ctx.clock().toISOString();
         const postId = await db.transaction().execute(async (trx) => {
           const { id } = await trx
@@ -151,11 +161,15 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
 
     app.put(
       '/community/post/:id',
-      { schema: { params: IdParams, body: PostInput, response: { 200: PostJson } } },
+      {
+        preHandler: ctx.throttles.posting,
+        schema: { params: IdParams, body: PostInput, response: { 200: PostJson } },
+      },
       async (request) => {
         const { memberId } = grantOf(request);
         const postId = request.params.id;
         const { body } = request;
+        assertPostPictures(body);
         await authoredPost(postId, memberId);
         await db.transaction().execute(async (trx) => {
           await trx

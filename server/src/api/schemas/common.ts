@@ -17,7 +17,8 @@ export const RecordId = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTE
 
 export const IdParams = Type.Object({ id: RecordId });
 
-export const IsoDate = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$' });
+/** A day that exists: the date format also refuses 2023-02-30 and 2024-13-45. */
+export const IsoDate = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$', format: 'date' });
 
-/** Download URLs of pictures in the cloud file store. */
+/** Download URLs of pictures in the cloud file store; their origin is checked by `picture_url`. */
 export const PictureUrl = Type.String({ maxLength: 2048 });

@@ -1,7 +1,9 @@
 import jpeg from 'jpeg-js';
 import omggif from 'omggif';
 import pngjs from 'pngjs';
-import { hasCompletePixelData } from '../../animation/png_pixel_data';
+import { hasCompletePixelData, pngDeclaredSize } from '../../animation/png_pixel_data';
+import { jpegDeclaredSize } from '../../pictures/jpeg_declared_size';
+import { MAX_DECLARED_PIXELS, withinPictureLimits } from '../../pictures/picture_limits';
 
 export interface Pixels {
   width: number;
@@ -10,19 +12,14 @@ export interface Pixels {
   rgba: Uint8Array;
 }
 
-const MAX_MEGAPIXELS = 40;
-
 function startsWith(bytes: Buffer, signature: number[]): boolean {
   return signature.every((byte, index) => bytes[index] === byte);
 }
 
-function withinLimit(width: number, height: number): boolean {
-  return width > 0 && height > 0 && width * height <= MAX_MEGAPIXELS * 1_000_000;
-}
-
 function decodePng(bytes: Buffer): Pixels | null {
   // The header tells the size before any pixel is inflated.
-  if (bytes.length < 24 || !withinLimit(bytes.readUInt32BE(16), bytes.readUInt32BE(20))) {
+  const size = pngDeclaredSize(bytes);
+  if (size === null || !withinPictureLimits(size.width, size.height, size.inflatedBytes)) {
     return null;
   }
   if (!hasCompletePixelData(bytes)) return null;
@@ -30,19 +27,36 @@ function decodePng(bytes: Buffer): Pixels | null {
   return { width: png.width, height: png.height, rgba: png.data };
 }
 
-function decodeJpeg(bytes: Buffer): Pixels {
+function decodeJpeg(bytes: Buffer): Pixels | null {
+  const size = jpegDeclaredSize(bytes);
+  if (size === null || !withinPictureLimits(size.width, size.height)) return null;
   const image = jpeg.decode(bytes, {
     useTArray: true,
     formatAsRGBA: true,
-    maxResolutionInMP: MAX_MEGAPIXELS,
-    maxMemoryUsageInMB: 512,
+    maxResolutionInMP: MAX_DECLARED_PIXELS / 1_000_000,
+    maxMemoryUsageInMB: 256,
   });
   return { width: image.width, height: image.height, rgba: image.data };
 }
 
+/**
+ * A frame may declare itself larger than the screen it sits on, and the decoder then walks all
+ * of its pixels: every frame must fit the screen, and the screen the limits.
+ */
+function framesWithinLimits(reader: omggif.GifReader): boolean {
+  if (!withinPictureLimits(reader.width, reader.height)) return false;
+  for (let index = 0; index < reader.numFrames(); index++) {
+    const frame = reader.frameInfo(index);
+    if (frame.x + frame.width > reader.width || frame.y + frame.height > reader.height) {
+      return false;
+    }
+  }
+  return true;
+}
+
 function decodeGif(bytes: Buffer): Pixels | null {
   const reader = new omggif.GifReader(bytes);
-  if (!withinLimit(reader.width, reader.height)) return null;
+  if (!framesWithinLimits(reader)) return null;
   const rgba = new Uint8Array(reader.width * reader.height * 4);
   reader.decodeAndBlitFrameRGBA(0, rgba);
   return { width: reader.width, height: reader.height, rgba };

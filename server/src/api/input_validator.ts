@@ -1,33 +1,31 @@
 import AjvCompiler from '@fastify/ajv-compiler';
+import { inputFault } from './input_fault';
 
 type BuildValidator = ReturnType<typeof AjvCompiler>;
 
-class NonFiniteNumberError extends Error {
-  constructor() {
-    super('numbers must be finite');
-  }
-}
-
-function holdsNonFinite(value: unknown): boolean {
-  if (typeof value === 'number') return !Number.isFinite(value);
-  if (typeof value !== 'object' || value === null) return false;
-  return Object.values(value).some(holdsNonFinite);
-}
+/** Input no route accepts; answered as any other schema failure. */
+export class RefusedInputError extends Error {}
 
 /**
  * Fastify's own validator, refusing what it lets through: type coercion turns a text such as
- * "1e309" into Infinity, which then passes the integer and range keywords.
+ * "1e309" into Infinity, which then passes the integer and range keywords; and the schemas say
+ * nothing about nesting or control characters. The walk runs first, so that the schema
+ * validator never descends into pathological input.
  */
-export function finiteNumberValidator(): BuildValidator {
+export function inputValidator(): BuildValidator {
   const buildDefault = AjvCompiler();
   return (externalSchemas, options) => {
     const compile = buildDefault(externalSchemas, options);
     return (route) => {
       const validate = compile(route);
       const checked = (...args: Parameters<typeof validate>) => {
+        const before = inputFault(args[0]);
+        if (before !== null) return { error: new RefusedInputError(before) };
         const valid = validate(...args);
         if (valid !== true) return valid;
-        return holdsNonFinite(args[0]) ? { error: new NonFiniteNumberError() } : true;
+        // Coercion happens during validation, so numbers are looked at again afterwards.
+        const after = inputFault(args[0]);
+        return after === null ? true : { error: new RefusedInputError(after) };
       };
       // Fastify reads the failures and the root-coercion marker off the function it is given.
       Object.defineProperty(checked, 'errors', { get: () => validate.errors });
