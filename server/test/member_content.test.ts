@@ -7,6 +7,8 @@ beforeEach(async () => {
 });
 afterEach(() => api.close());
 
+const picture = () => `${api.config.pictureStoreOrigin}/storage/files/doc/1.png`;
+
 async function post(session: Session, subject: string, tags: string[]): Promise<number> {
   const response = await api.call('POST', '/community/post', {
     session,
@@ -14,7 +16,7 @@ async function post(session: Session, subject: string, tags: string[]): Promise<
       subject,
       content: `${subject} 내용`,
       tags: tags.map((name) => ({ name })),
-      images: [{ url: 'https://storage.example/doc/1' }],
+      images: [{ url: picture() }],
     },
   });
   expect(response.statusCode).toBe(200);
@@ -49,7 +51,7 @@ describe("the member's own posts and answers", () => {
       content: '첫 글 내용',
       createdAt: expect.any(String),
       tags: [expect.objectContaining({ name: '그림' })],
-      images: [expect.objectContaining({ url: 'https://storage.example/doc/1' })],
+      images: [expect.objectContaining({ url: picture() })],
     });
   });
 
