@@ -1,6 +1,7 @@
 import { setWasmUrl } from '@lottiefiles/dotlottie-react';
 import { Asset } from 'expo-asset';
 import LottieView from 'lottie-react-native';
+import { View } from 'react-native';
 
 import finishCheck from '../../../../assets/icon/finish_check.json';
 
@@ -12,13 +13,14 @@ setWasmUrl(Asset.fromModule(playerWasm).uri);
 /** The finish screen's check mark, played once. */
 export function FinishCheckAnimation() {
   return (
-    <LottieView
-      testID="finish-check"
-      source={finishCheck}
-      autoPlay
-      loop={false}
-      webStyle={{ width: 160, height: 160 }}
-      style={{ width: 160, height: 160 }}
-    />
+    <View testID="finish-check" style={{ width: 160, height: 160 }}>
+      <LottieView
+        source={finishCheck}
+        autoPlay
+        loop={false}
+        webStyle={{ width: 160, height: 160 }}
+        style={{ width: 160, height: 160 }}
+      />
+    </View>
   );
 }
