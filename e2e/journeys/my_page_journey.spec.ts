@@ -130,6 +130,7 @@ test('a member edits the profile, asks to be a counsellor, is approved, and sign
   const { refreshToken } = await storedTokens(page);
   await screens.button(page, '로그아웃').click();
   await expect(shown(page, '로그아웃 하시겠습니까?')).toBeVisible();
+  await expectSettled(shown(page, '로그아웃 하시겠습니까?'));
   await shot('logout_dialog');
   await screens.button(page, '네').click();
   await expect(screens.kakaoButton(page)).toBeVisible();
