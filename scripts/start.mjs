@@ -1,8 +1,7 @@
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { ensureInstalled, root, run } from './ensure_installed.mjs';
-
-ensureInstalled();
 
 const host = process.env.VELUNDA_HOST ?? '127.0.0.1';
 const ports = {
@@ -12,6 +11,19 @@ const ports = {
   web: process.env.VELUNDA_WEB_PORT ?? '8081',
 };
 const webOrigin = `http://${host}:${ports.web}`;
+
+const taken = await takenPorts();
+if (taken.length > 0) {
+  for (const [name, port] of taken) {
+    console.error(`Port ${port} (${name}) is already in use on ${host}.`);
+  }
+  console.error(
+    'Is Velunda already running? Stop it first, or choose other ports (VELUNDA_*_PORT).',
+  );
+  process.exit(1);
+}
+
+ensureInstalled();
 
 const shared = {
   VELUNDA_HOST: host,
@@ -38,29 +50,47 @@ function start(name, command, args, env, cwd = root) {
     env: { ...process.env, ...shared, ...env },
     detached: true,
   });
+  const exited = new Promise((resolve) => child.on('exit', resolve));
   child.on('exit', (code) => {
     if (!stopping) {
       console.error(`${name} stopped (${code ?? 'signal'}); stopping the rest`);
-      stopAll(1);
+      void stopAll(1);
     }
   });
-  children.push(child);
+  children.push({ child, exited });
 }
 
+const STOP_GRACE_MS = 5000;
 let stopping = false;
-function stopAll(code) {
+/** Ends every process group started here, waits for them, and only then exits. */
+async function stopAll(code) {
+  if (stopping) return;
   stopping = true;
-  for (const child of children) {
+  signalAll('SIGTERM');
+  const grace = setTimeout(() => signalAll('SIGKILL'), STOP_GRACE_MS);
+  await Promise.all(children.map(({ exited }) => exited));
+  clearTimeout(grace);
+  process.exit(code);
+}
+
+function signalAll(signal) {
+  for (const { child } of children) {
     try {
-      process.kill(-child.pid, 'SIGTERM');
+      process.kill(-child.pid, signal);
     } catch {
       // already gone
     }
   }
-  setTimeout(() => process.exit(code), 500);
 }
-process.on('SIGINT', () => stopAll(0));
-process.on('SIGTERM', () => stopAll(0));
+
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => void stopAll(0));
+}
+// npm does not pass SIGTERM on to the script it runs: when npm goes, everything started here goes.
+const launcher = process.ppid;
+setInterval(() => {
+  if (process.ppid !== launcher) void stopAll(0);
+}, 500);
 
 start('servers', 'npm', ['run', 'serve', '-w', 'server'], {});
 start(
@@ -71,4 +101,35 @@ start(
   join(root, 'app'),
 );
 
-console.log(`\nVelunda is starting. Open ${webOrigin} in a browser (Ctrl-C stops everything).\n`);
+console.log('\nVelunda is starting; the address follows once the web app answers.\n');
+await untilAnswering(webOrigin);
+if (!stopping) {
+  console.log(`\nVelunda is running. Open ${webOrigin} in a browser (Ctrl-C stops everything).\n`);
+}
+
+/** The ports among ours that something else already listens on, as [name, port] pairs. */
+async function takenPorts() {
+  const checks = await Promise.all(
+    Object.entries(ports).map(async ([name, port]) => [name, port, await isFree(Number(port))]),
+  );
+  return checks.filter(([, , free]) => !free).map(([name, port]) => [name, port]);
+}
+
+function isFree(port) {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen({ port, host, exclusive: true }, () => probe.close(() => resolve(true)));
+  });
+}
+
+async function untilAnswering(origin) {
+  while (!stopping) {
+    try {
+      await fetch(origin, { signal: AbortSignal.timeout(2000) });
+      return;
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+  }
+}

@@ -2,6 +2,7 @@ import type { GetPage } from './core/get_page';
 import { RoutePlaceholderViewPage } from './pages/placeholder/route_placeholder_view_page';
 import { SplashViewPage } from './pages/splash/splash_view_page';
 import { HomeViewPage } from './pages/home/home_view_page';
+import { SupportScreen } from './pages/home/support/support_screen';
 import { MainViewPage } from './pages/main/main_view_page';
 import { DiaryViewPage } from './pages/diary/main/diary_view_page';
 import { CommunityViewPage } from './pages/community/main/community_view_page';
@@ -50,6 +51,6 @@ export class GetXRouter {
     { name: '/sign_up_step4', page: SignUpStep4ViewPage },
     { name: '/sign_up_agree', page: SignUpAgreeViewPage },
     { name: '/notification', page: RoutePlaceholderViewPage },
-    { name: '/support', page: RoutePlaceholderViewPage },
+    { name: '/support', page: SupportScreen },
   ];
 }

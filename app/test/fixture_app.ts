@@ -34,7 +34,10 @@ export function setUpFixtureApp(): FixtureApp {
     registry.put(HttpService, () => new HttpService(server.root), { permanent: true });
     registry.put(UserService, () => new UserService(), { permanent: true });
   });
-  afterEach(() => releaseAll());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    releaseAll();
+  });
 
   return {
     get api() {

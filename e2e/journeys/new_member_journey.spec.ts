@@ -20,11 +20,23 @@ test('a new member signs up with a generated nickname and stays signed in', asyn
   await expect(page.getByText('닉네임을 10글자 내로 입력해주세요!')).toBeVisible();
   await expect(screens.button(page, '다음으로')).toBeDisabled();
   await shot('step1_nickname');
+  // A click into the field keeps its focus, so what is typed lands in it.
+  const nicknameField = page.getByPlaceholder('10글자 내로 닉네임을 입력해주세요.');
+  await nicknameField.click();
+  // Typed at the page, not at the field, so the keys go wherever the focus really is.
+  await page.keyboard.type('   ');
+  await expect(nicknameField).toHaveValue('   ');
+  await expect(screens.button(page, '다음으로')).toBeDisabled();
+  // Spaces alone count as no nickname: skipping gives a generated one the server accepts.
   await screens.button(page, '건너뛰기').click();
 
   await expect(page.getByText('생년월일을 입력해주세요!')).toBeVisible();
   await expect(screens.button(page, '다음으로')).toBeDisabled();
   await shot('step2_birth');
+  await page.getByTestId('sign-up-birth-button').click();
+  await expect(page.getByText('생일 설정')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('생일 설정')).toBeHidden();
   await page.getByTestId('sign-up-birth-button').click();
   await expectSettled(page.getByText('생일 설정'));
   await turnWheelTo(page, 'wheel-year', wheelItems.years(1960, 2030), '1990');
@@ -39,9 +51,16 @@ test('a new member signs up with a generated nickname and stays signed in', asyn
 
   await expect(page.getByText('전화번호 11자리를 입력해주세요!')).toBeVisible();
   const phoneField = page.getByPlaceholder('전화번호를 입력해주세요.');
-  await phoneField.pressSequentially(PHONE);
+  await phoneField.click();
+  await page.keyboard.type(PHONE);
   await expect(phoneField).toHaveValue(PHONE);
   await shot('step3_phone');
+  // The browser's back button is the app's back: one step back, everything entered kept.
+  await page.goBack();
+  await expect(page.getByText('생년월일을 입력해주세요!')).toBeVisible();
+  await expect(page.getByText('1990-03-05')).toBeVisible();
+  await screens.button(page, '다음으로').click();
+  await expect(phoneField).toHaveValue(PHONE);
   await screens.button(page, '다음으로').click();
 
   await expect(page.getByText('이용약관에 동의해주세요!')).toBeVisible();
@@ -74,6 +93,7 @@ test('a new member signs up with a generated nickname and stays signed in', asyn
   await expect(screens.kakaoButton(page)).toBeHidden();
   await shot('main_on_return');
 
+  expect(consoleLines.filter((line) => line.includes('BackHandler'))).toEqual([]);
   const secrets = [tokens.accessToken, tokens.refreshToken].filter((value) => value !== null);
   expect(consoleLines.filter((line) => secrets.some((secret) => line.includes(secret)))).toEqual(
     [],

@@ -44,10 +44,29 @@ export async function turnWheelTo(
     await page.mouse.down();
     await page.mouse.move(x, y - rows * ROW_HEIGHT, { steps: 10 });
     await page.mouse.up();
-    const expected = items[(shown + rows + items.length) % items.length];
-    await expect.poll(() => shownOnWheel(page, wheel), { timeout: 2_000 }).toBe(expected);
+    await untilAtRest(page, wheel);
   }
   throw new Error(`${wheel} did not reach ${label}`);
+}
+
+/**
+ * Waits until the wheel has stopped on a row. A drag on a busy machine may carry a row further than
+ * the pointer moved, so the next turn starts from wherever the wheel came to rest.
+ */
+async function untilAtRest(page: Page, wheel: Wheel): Promise<void> {
+  let previous = await shownOnWheel(page, wheel);
+  await expect
+    .poll(
+      async () => {
+        await page.waitForTimeout(150);
+        const now = await shownOnWheel(page, wheel);
+        const resting = now === previous;
+        previous = now;
+        return resting;
+      },
+      { timeout: 5_000 },
+    )
+    .toBe(true);
 }
 
 export const wheelItems = {

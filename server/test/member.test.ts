@@ -75,6 +75,31 @@ describe('registration and profile', () => {
     expect((await api.call('POST', '/member', { session, body })).statusCode).toBe(400);
   });
 
+  test.each([
+    ['surrounding spaces', '  하늘  ', '하늘'],
+    ['ten emoji sequences', '👨‍👩‍👧'.repeat(10), '👨‍👩‍👧'.repeat(10)],
+    ['Hangul and digits', '파란바다거북999', '파란바다거북999'],
+  ])('registration stores a nickname with %s', async (_name, nickname, stored) => {
+    const session = await register(`nick-${nickname.length}`, { nickname });
+    expect((await api.call('GET', '/member', { session })).json()).toMatchObject({
+      nickname: stored,
+    });
+  });
+
+  test.each([
+    ['spaces only', '   ', '닉네임을 입력해주세요.'],
+    ['eleven characters', '가'.repeat(11), '닉네임은 10글자 이내로 입력해주세요.'],
+    ['eleven emoji sequences', '👍🏽'.repeat(11), '닉네임은 10글자 이내로 입력해주세요.'],
+  ])('registration and profile edit refuse a nickname of %s in Korean', async (_n, nickname, m) => {
+    const session = await api.signIn(`refused-${nickname.length}`);
+    const registered = await api.call('POST', '/member', { session, body: { nickname } });
+    expect([registered.statusCode, registered.json().message]).toEqual([400, m]);
+    await register(`editor-${nickname.length}`, { nickname: 'before' });
+    const editor = await api.signIn(`editor-${nickname.length}`);
+    const edited = await api.call('PUT', '/member', { session: editor, body: { nickname } });
+    expect([edited.statusCode, edited.json().message]).toEqual([400, m]);
+  });
+
   test('a profile edit keeps the birth date, number and picture it sends as empty', async () => {
     const session = await register('edit', {
       nickname: 'before',

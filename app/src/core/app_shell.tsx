@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
@@ -9,6 +9,7 @@ import {
 } from 'react-native-safe-area-context';
 
 import { AppNavigator, type AppNavigatorProps } from './app_navigator';
+import { followBrowserHistory } from './browser_history';
 import { DialogHost } from './dialog_host';
 import { ErrorBoundary } from './error_boundary';
 import { LoadingOverlay } from './loading_overlay';
@@ -37,6 +38,7 @@ const UnderOverlay = observer(function UnderOverlay({ children }: { children: Re
  * loading overlay, which therefore covers dialogs too.
  */
 export function AppShell(props: AppNavigatorProps) {
+  useEffect(() => (Platform.OS === 'web' ? followBrowserHistory() : undefined), []);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={startMetrics()}>

@@ -61,6 +61,9 @@ export const DialogHost = observer(function DialogHost({
     if (!anyOpen) {
       return undefined;
     }
+    if (Platform.OS === 'web') {
+      return closeTopDialogOnEscape();
+    }
     // Added after the navigator's own handler, so it is asked first.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => closeTopDialog());
     return () => subscription.remove();
@@ -73,6 +76,17 @@ export const DialogHost = observer(function DialogHost({
     </>
   );
 });
+
+/** The browser's counterpart of the back button for a dialog; its back button is followed elsewhere. */
+function closeTopDialogOnEscape(): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Escape' && closeTopDialog()) {
+      event.preventDefault();
+    }
+  };
+  window.addEventListener('keydown', onKeyDown);
+  return () => window.removeEventListener('keydown', onKeyDown);
+}
 
 const styles = StyleSheet.create({
   barrier: {

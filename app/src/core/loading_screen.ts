@@ -1,7 +1,7 @@
 import { observable } from 'mobx';
 
 /**
- * The process-wide loading overlay flag. Whoever turns it on before a long operation turns it
- * off on every path that ends the operation.
+ * The process-wide loading overlay flag the overlay draws from. Operations hold it through
+ * `withLoading`, which keeps it on until the last holder is done.
  */
 export const LoadingScreen: { shown: boolean } = observable({ shown: false });

@@ -98,6 +98,20 @@ describe('ServiceResponse mapping', () => {
     expect(response.data).toBe('socket hang up');
   });
 
+  it('gives up on a server that does not answer within the time-out', async () => {
+    api.on('GET', '/thing', { body: {}, delayMs: 300 });
+    const response = await new HttpService(api.root, 100).asyncGet('/thing');
+    expect(response).toEqual({ isSuccess: false, message: '', data: 'timeout of 100ms exceeded' });
+    expect(response.isTransportFailure).toBe(true);
+  });
+
+  it('tells a call without any answer from an answered failure', async () => {
+    api.on('PUT', '/thing', { dropConnection: true });
+    api.on('POST', '/thing', { status: 500, body: {} });
+    expect((await http.asyncPut({}, '/thing')).isTransportFailure).toBe(true);
+    expect((await http.asyncPost({}, '/thing')).isTransportFailure).toBe(false);
+  });
+
   it('turns a refused connection into the error text as data', async () => {
     const closed = await FakeApi.start();
     const root = closed.root;
@@ -252,13 +266,56 @@ describe('token renewal', () => {
     expect(api.calls()).toEqual(['GET /member']);
   });
 
-  it('renews at most once per call', async () => {
+  it('renews at most once per call, and hands back the first answer when the repeat fails', async () => {
     await signIn();
     api.on('POST', '/auth/refresh-token', renewed);
-    api.on('GET', '/member', { status: 501, body: { expired: 2 } });
+    api.on(
+      'GET',
+      '/member',
+      { status: 501, body: { attempt: 'first' } },
+      { status: 501, body: { attempt: 'repeat' } },
+    );
     const response = await http.asyncGet('/member');
-    expect(response).toEqual(expect.objectContaining({ isSuccess: false, data: { expired: 2 } }));
+    expect(response).toEqual(
+      expect.objectContaining({ isSuccess: false, data: { attempt: 'first' } }),
+    );
     expect(api.calls()).toEqual(['GET /member', 'POST /auth/refresh-token', 'GET /member']);
+  });
+
+  it('renews again with the same service once a first renewal has succeeded', async () => {
+    await signIn();
+    const newest = { accessToken: 'access-newest-0b9c', refreshToken: 'refresh-newest-77e1' };
+    api.on('POST', '/auth/refresh-token', renewed, { body: newest });
+    api.on('GET', '/member', (request) =>
+      [NEW_ACCESS, newest.accessToken].includes(String(request.headers['access_token']))
+        ? { body: { ok: 1 } }
+        : { status: 501, body: {} },
+    );
+    api.on('GET', '/diary', (request) =>
+      request.headers['access_token'] === newest.accessToken
+        ? { body: { ok: 2 } }
+        : { status: 501, body: {} },
+    );
+
+    expect((await http.asyncGet('/member')).data).toEqual({ ok: 1 });
+    expect((await http.asyncGet('/diary')).data).toEqual({ ok: 2 });
+
+    expect(api.requestsTo('POST', '/auth/refresh-token').map((r) => r.body)).toEqual([
+      { refreshToken: OLD_REFRESH },
+      { refreshToken: NEW_REFRESH },
+    ]);
+    expect(fake.secureStore.contents()).toEqual(newest);
+  });
+
+  it.each([404, 500])('neither renews nor repeats on an answered %i', async (status) => {
+    await signIn();
+    api.on('POST', '/auth/refresh-token', renewed);
+    api.on('POST', '/community/post', { status, body: { message: 'no' } });
+    const response = await http.asyncPost({ subject: '제목' }, '/community/post');
+    expect(response).toEqual(
+      expect.objectContaining({ isSuccess: false, data: { message: 'no' } }),
+    );
+    expect(api.calls()).toEqual(['POST /community/post']);
   });
 
   it.each([
@@ -269,6 +326,16 @@ describe('token renewal', () => {
   ])('stores nothing from an answer %s', async (_name, body) => {
     await signIn();
     api.on('POST', '/auth/refresh-token', { body });
+    await expectFailedRenewal();
+  });
+
+  it.each([200, 204])('ends as a failure on a renewal answered %i without a body', async (s) => {
+    await signIn();
+    api.on('POST', '/auth/refresh-token', { status: s });
+    await expectFailedRenewal();
+  });
+
+  async function expectFailedRenewal(): Promise<void> {
     api.on('GET', '/member', needsNewToken());
     expect((await http.asyncGet('/member')).isSuccess).toBe(false);
     expect(api.calls()).toEqual(['GET /member', 'POST /auth/refresh-token']);
@@ -276,7 +343,7 @@ describe('token renewal', () => {
       accessToken: OLD_ACCESS,
       refreshToken: OLD_REFRESH,
     });
-  });
+  }
 
   const homeLoads = [
     '/community/bestPost',

@@ -1,56 +1,39 @@
 import { reaction } from 'mobx';
 
 import { UserModel } from '../../src/common/model/user_model';
-import { HttpService } from '../../src/common/service/http_service';
 import { tokenStore } from '../../src/common/service/token_store';
 import { UserService } from '../../src/common/service/user_service';
-import { registry } from '../../src/core/registry';
-import { installPlatform } from '../../src/platform/current';
-import { createFakePlatform, type FakePlatform } from '../../src/platform/testing/fake_platform';
-import { FakeApi } from '../fake_api';
+import { type Reply } from '../fake_api';
+import { setUpFixtureApp } from '../fixture_app';
 
 const MEMBER = { id: 5, nickname: '하늘맘', counselorType: 'pending' };
-const SETTINGS_ON = { likeAndCommentNotification: true, marketingNotification: true };
+const MEMBER_CHOICES = { likeAndCommentNotification: false, marketingNotification: false };
 
-let api: FakeApi;
-let fake: FakePlatform;
 let users: UserService;
 
-beforeAll(async () => {
-  api = await FakeApi.start();
-});
-
-afterAll(() => api.close());
+const app = setUpFixtureApp();
 
 beforeEach(() => {
-  api.reset();
-  fake = createFakePlatform();
-  installPlatform(fake);
-  registry.delete(HttpService);
-  registry.delete(UserService);
-  registry.put(HttpService, () => new HttpService(api.root));
-  users = registry.put(UserService, () => new UserService());
+  users = UserService.to;
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
-afterEach(() => jest.restoreAllMocks());
-
-function scriptSettings(): void {
-  api.on('PUT', '/member/fcm-token', { body: {} });
-  api.on('GET', '/member/notification-setting', { body: { likeAndCommentNotification: false } });
-  api.on('PUT', '/member/notification-setting', { body: {} });
+function scriptSettings(read: Reply = { body: MEMBER_CHOICES }): void {
+  app.api.on('PUT', '/member/fcm-token', { body: {} });
+  app.api.on('GET', '/member/notification-setting', read);
+  app.api.on('PUT', '/member/notification-setting', { body: {} });
 }
 
 function bodiesOf(method: string, path: string): unknown[] {
-  return api.requestsTo(method, path).map((request) => request.body);
+  return app.api.requestsTo(method, path).map((request) => request.body);
 }
 
 describe('getMember', () => {
-  it('loads the member, then registers the push token and switches both settings on', async () => {
+  it("loads the member, then registers the push token and keeps the member's own settings", async () => {
     await tokenStore.saveFcmToken('push-1');
-    api.on('GET', '/member', { body: MEMBER });
+    app.api.on('GET', '/member', { body: MEMBER });
     scriptSettings();
 
     expect(UserService.to).toBe(users);
@@ -58,28 +41,28 @@ describe('getMember', () => {
 
     expect(users.currentUser).toEqual(UserModel.fromJson(MEMBER));
     expect(users.isLogin).toBe(true);
-    expect(api.calls()).toEqual([
+    expect(app.api.calls()).toEqual([
       'GET /member',
       'PUT /member/fcm-token',
       'GET /member/notification-setting',
       'PUT /member/notification-setting',
     ]);
     expect(bodiesOf('PUT', '/member/fcm-token')).toEqual([{ fcmToken: 'push-1' }]);
-    expect(bodiesOf('PUT', '/member/notification-setting')).toEqual([SETTINGS_ON]);
+    expect(bodiesOf('PUT', '/member/notification-setting')).toEqual([MEMBER_CHOICES]);
   });
 
   it('is true without a push token, and makes no token call', async () => {
-    api.on('GET', '/member', { body: MEMBER });
+    app.api.on('GET', '/member', { body: MEMBER });
     await expect(users.getMember()).resolves.toBe(true);
-    expect(api.calls()).toEqual(['GET /member']);
+    expect(app.api.calls()).toEqual(['GET /member']);
   });
 
   it('is true even when the push token is refused', async () => {
     await tokenStore.saveFcmToken('push-1');
-    api.on('GET', '/member', { body: MEMBER });
-    api.on('PUT', '/member/fcm-token', { status: 500, body: {} });
+    app.api.on('GET', '/member', { body: MEMBER });
+    app.api.on('PUT', '/member/fcm-token', { status: 500, body: {} });
     await expect(users.getMember()).resolves.toBe(true);
-    expect(api.calls()).toEqual(['GET /member', 'PUT /member/fcm-token']);
+    expect(app.api.calls()).toEqual(['GET /member', 'PUT /member/fcm-token']);
   });
 
   it.each([
@@ -87,10 +70,10 @@ describe('getMember', () => {
     ['a success without a member object', { status: 204 }],
   ])('keeps the current member on %s', async (_name, reply) => {
     users.currentUser = new UserModel({ id: 1 });
-    api.on('GET', '/member', reply);
+    app.api.on('GET', '/member', reply);
     await expect(users.getMember()).resolves.toBe(false);
     expect(users.currentUser).toEqual(new UserModel({ id: 1 }));
-    expect(api.calls()).toEqual(['GET /member']);
+    expect(app.api.calls()).toEqual(['GET /member']);
   });
 });
 
@@ -101,14 +84,33 @@ describe('updateFcmToken', () => {
   ])('returns false without a call when %s', async (_name, member, token) => {
     users.currentUser = member;
     await expect(users.updateFcmToken(token)).resolves.toBe(false);
-    expect(api.requests).toHaveLength(0);
+    expect(app.api.requests).toHaveLength(0);
   });
+
+  it.each<[string, Reply, unknown[]]>([
+    [
+      'one switch only',
+      { body: { marketingNotification: false } },
+      [{ marketingNotification: false }],
+    ],
+    ['a failed read', { status: 500, body: { message: 'down' } }, []],
+    ['no answer at all', { dropConnection: true }, []],
+    ['switches of another type', { body: { marketingNotification: 'off' } }, []],
+  ])(
+    'after registering the token sends back only what the read returned: %s',
+    async (_n, read, sent) => {
+      users.currentUser = new UserModel({ id: 5 });
+      scriptSettings(read);
+      await expect(users.updateFcmToken('push-1')).resolves.toBe(true);
+      expect(bodiesOf('PUT', '/member/notification-setting')).toEqual(sent);
+    },
+  );
 
   it('stops after a refused registration', async () => {
     users.currentUser = new UserModel({ id: 5 });
-    api.on('PUT', '/member/fcm-token', { status: 400, body: {} });
+    app.api.on('PUT', '/member/fcm-token', { status: 400, body: {} });
     await expect(users.updateFcmToken('push-1')).resolves.toBe(false);
-    expect(api.calls()).toEqual(['PUT /member/fcm-token']);
+    expect(app.api.calls()).toEqual(['PUT /member/fcm-token']);
   });
 });
 
@@ -121,10 +123,10 @@ describe('updateUserData', () => {
     'posts the body, reloads the member whatever the answer (%i), and reports it',
     async (s, ok) => {
       const body = { nickname: '새싹', birth: '1990-03-05' };
-      api.on('POST', '/member', { status: s, body: {} });
-      api.on('GET', '/member', { body: MEMBER });
+      app.api.on('POST', '/member', { status: s, body: {} });
+      app.api.on('GET', '/member', { body: MEMBER });
       await expect(users.updateUserData(body)).resolves.toBe(ok);
-      expect(api.calls()).toEqual(['POST /member', 'GET /member']);
+      expect(app.api.calls()).toEqual(['POST /member', 'GET /member']);
       expect(bodiesOf('POST', '/member')).toEqual([body]);
     },
   );
@@ -135,18 +137,18 @@ describe('updateUserData', () => {
 });
 
 describe('setNotiSetting', () => {
-  it('sends the switch with marketing always on', async () => {
+  it('sends the like-and-answer switch only, leaving the marketing choice alone', async () => {
     users.currentUser = new UserModel({ id: 5 });
-    api.on('PUT', '/member/notification-setting', { status: 500, body: {} });
+    app.api.on('PUT', '/member/notification-setting', { status: 500, body: {} });
     await expect(users.setNotiSetting(false)).resolves.toBe(true);
     expect(bodiesOf('PUT', '/member/notification-setting')).toEqual([
-      { likeAndCommentNotification: false, marketingNotification: true },
+      { likeAndCommentNotification: false },
     ]);
   });
 
   it('makes no call for a guest', async () => {
     await expect(users.setNotiSetting(true)).resolves.toBe(false);
-    expect(api.requests).toHaveLength(0);
+    expect(app.api.requests).toHaveLength(0);
   });
 });
 
@@ -158,15 +160,27 @@ describe('logout', () => {
       () => users.isLogin,
       (isLogin) => loginChanges.push(isLogin),
     );
-    api.on('POST', '/auth/logout', { body: {}, delayMs: 50 });
+    app.api.on('POST', '/auth/logout', { body: {}, delayMs: 50 });
 
     users.logout();
 
     expect(users.isLogin).toBe(false);
     expect(loginChanges).toEqual([false]);
-    expect(fake.kakaoSignIn.callsOf('logout')).toHaveLength(1);
+    expect(app.platform.kakaoSignIn.callsOf('logout')).toHaveLength(1);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(bodiesOf('POST', '/auth/logout')).toEqual([{}]);
+  });
+
+  it('signs out of the server with the token even when the store is cleared at once', async () => {
+    await app.platform.secureStore.setItem('accessToken', 'access-9');
+    users.currentUser = new UserModel({ id: 5 });
+    app.api.on('POST', '/auth/logout', { body: {} });
+
+    users.logout();
+    await tokenStore.clear();
+
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(app.api.requestsTo('POST', '/auth/logout')[0]?.headers.access_token).toBe('access-9');
   });
 });
 
@@ -177,7 +191,7 @@ describe('quitServiceUser', () => {
   ])('posts the withdrawal and reports status %i, keeping the member', async (s, ok) => {
     const member = new UserModel({ id: 5 });
     users.currentUser = member;
-    api.on('POST', '/member/quit-service', { status: s, body: {} });
+    app.api.on('POST', '/member/quit-service', { status: s, body: {} });
     await expect(users.quitServiceUser()).resolves.toBe(ok);
     expect(bodiesOf('POST', '/member/quit-service')).toEqual([{}]);
     expect(users.currentUser).toBe(member);

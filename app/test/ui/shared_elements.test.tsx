@@ -36,7 +36,9 @@ describe('GlobalButton', () => {
 
     fireEvent.press(screen.getByRole('button'));
 
-    expect(onPressed ?? jest.fn()).not.toHaveBeenCalled();
+    // Without an action there is nothing to call: the button itself must be switched off.
+    expect(screen.getByRole('button')).toBeDisabled();
+    expect(onPressed?.mock.calls ?? []).toEqual([]);
     expect(styleOf(screen.getByRole('button'))).toMatchObject({
       backgroundColor: uiColors.inactiveFill,
     });

@@ -6,12 +6,12 @@ import { loadWrittenPosts, postTags } from './community/post_loader';
 import { HttpError } from './http_error';
 import { activeMember, memberJson } from './member_json';
 import { ALREADY_REGISTERED, BAD_REQUEST, NOT_FOUND, WITHDRAWN } from './messages';
+import { NicknameText, storedNickname } from './nickname';
 import { assertStoredPictureUrl } from './picture_url';
 import { IdParams, IsoDate, MessageBody, Nullable, PictureUrl } from './schemas/common';
 import { WrittenCommentJson, WrittenPostJson } from './schemas/community';
 import { NotificationSettingJson, UserJson } from './schemas/member';
 
-const Nickname = Type.String({ minLength: 1, maxLength: 20 });
 const OptionalDate = Type.Union([Type.Literal(''), IsoDate]);
 const PhoneNumber = Type.String({ maxLength: 20 });
 
@@ -43,7 +43,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         config: { access: 'account' },
         schema: {
           body: Type.Object({
-            nickname: Nickname,
+            nickname: NicknameText,
             birth: Type.Optional(OptionalDate),
             telNumber: Type.Optional(PhoneNumber),
             marketingNotification: Type.Optional(Type.Boolean()),
@@ -58,7 +58,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           .updateTable('members')
           .set({
             registered: 1,
-            nickname: nonBlank(body.nickname),
+            nickname: storedNickname(body.nickname),
             birth: body.birth ?? '',
             tel_number: body.telNumber ?? '',
             marketing_notification: body.marketingNotification === true ? 1 : 0,
@@ -77,7 +77,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       {
         schema: {
           body: Type.Object({
-            nickname: Nickname,
+            nickname: NicknameText,
             profileImage: Type.Optional(Nullable(PictureUrl)),
             birth: Type.Optional(OptionalDate),
             telNumber: Type.Optional(PhoneNumber),
@@ -95,7 +95,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         await db
           .updateTable('members')
           .set({
-            nickname: nonBlank(body.nickname),
+            nickname: storedNickname(body.nickname),
             ...(body.profileImage ? { profile_image: body.profileImage } : {}),
             ...(body.birth ? { birth: body.birth } : {}),
             ...(body.telNumber ? { tel_number: body.telNumber } : {}),

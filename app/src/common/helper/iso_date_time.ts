@@ -26,13 +26,23 @@ export function readDateTime(text: string): ReadDateTime | null {
   const minute = Number(mi);
   const second = Number(s);
   const millisecond = Number(fraction.padEnd(3, '0').slice(0, 3));
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) {
+  const outOfRange =
+    month < 1 ||
+    month > 12 ||
+    day < 1 ||
+    day > daysInMonth(year, month) ||
+    hour > 23 ||
+    minute > 59 ||
+    second > 59;
+  const offset = zone === undefined ? 0 : offsetMs(zone);
+  // Out-of-range fields would otherwise roll over into another day or month.
+  if (outOfRange || offset === null) {
     return null;
   }
   const epochMs =
     zone === undefined
       ? localEpochMs({ year, month, day, hour, minute, second, millisecond })
-      : Date.UTC(year, month - 1, day, hour, minute, second, millisecond) - offsetMs(zone);
+      : Date.UTC(year, month - 1, day, hour, minute, second, millisecond) - offset;
   return { year, month, day, hour, minute, epochMs };
 }
 
@@ -54,7 +64,15 @@ function localEpochMs(fields: LocalFields): number {
   return date.getTime();
 }
 
-function offsetMs(zone: string): number {
+function daysInMonth(year: number, month: number): number {
+  // Day 0 of the next month is the last day of this one; UTC has no gaps to trip over.
+  const date = new Date(0);
+  date.setUTCFullYear(year, month, 0);
+  return date.getUTCDate();
+}
+
+/** The zone's offset from UTC, or null for one no zone has (hours past 23, minutes past 59). */
+function offsetMs(zone: string): number | null {
   if (zone === 'Z' || zone === 'z') {
     return 0;
   }
@@ -62,5 +80,8 @@ function offsetMs(zone: string): number {
   const digits = zone.slice(1).replace(':', '');
   const hours = Number(digits.slice(0, 2));
   const minutes = Number(digits.slice(2) || '0');
+  if (hours > 23 || minutes > 59) {
+    return null;
+  }
   return sign * (hours * 60 + minutes) * 60_000;
 }

@@ -27,7 +27,8 @@ export class AddressSearchService {
       const body: unknown =
         typeof response.data === 'string' ? JSON.parse(response.data) : response.data;
       const result = AddressSearchResult.fromJson(isJsonObject(body) ? body['results'] : undefined);
-      debugLog.info(`address search results: ${JSON.stringify(result.toJson().juso)}`);
+      // The addresses are what a member searched for, so only their number is logged.
+      debugLog.info(`address search results: ${result.juso.length}`);
       return result;
     } catch (error) {
       throw new Error(`Error: ${error instanceof Error ? error.message : String(error)}`);

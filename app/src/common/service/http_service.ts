@@ -19,6 +19,8 @@ const JSON_CONTENT = { 'Content-Type': 'application/json' };
 const RENEWAL_STATUSES = [501, 302];
 /** Statuses by which the server refuses a renewal for good. */
 const REFUSED_RENEWAL_STATUSES = [999, 302];
+/** Long enough for a slow mobile network, short enough that no spinner waits on a hung server. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
 export interface GetOptions {
   isAuth?: boolean;
@@ -56,7 +58,10 @@ export class HttpService {
    */
   private renewal: Promise<string | null> | null = null;
 
-  constructor(private readonly apiRoot: string = appConfig.apiRoot) {}
+  constructor(
+    private readonly apiRoot: string = appConfig.apiRoot,
+    private readonly timeoutMs: number = REQUEST_TIMEOUT_MS,
+  ) {}
 
   async asyncGet(
     path: string,
@@ -78,11 +83,22 @@ export class HttpService {
     return this.call(this.authDio(), this.jsonRequest('DELETE', path, data), false);
   }
 
-  /** A new client that sends the stored access token and renews the tokens once when asked to. */
+  /**
+   * A new client that sends the access token stored when it was made and renews the tokens once
+   * when asked to. The token is read at once because the request hook runs later: a sign-out that
+   * clears the store right after starting its call must still be sent signed in.
+   */
   authDio(): AxiosInstance {
     const client = this.plainClient();
-    client.interceptors.request.use(async (config) => {
-      const accessToken = await tokenStore.accessToken();
+    const storedAtStart = tokenStore.accessToken();
+    // Handled where it is awaited; this only keeps an early failure from counting as unhandled.
+    storedAtStart.catch(() => undefined);
+    client.interceptors.request.use(async (config: RepeatableConfig) => {
+      // A repeat already carries the renewed token.
+      if (config.renewalTried === true) {
+        return config;
+      }
+      const accessToken = await storedAtStart;
       if (accessToken !== null) {
         config.headers.set(ACCESS_TOKEN_HEADER, accessToken);
       }
@@ -96,6 +112,7 @@ export class HttpService {
 
   private plainClient(): AxiosInstance {
     return axios.create({
+      timeout: this.timeoutMs,
       maxRedirects: 0,
       responseType: 'text',
       transformResponse: [decodeBody],
@@ -125,7 +142,7 @@ export class HttpService {
         throw error;
       }
       if (error.response === undefined) {
-        return new ServiceResponse(false, '', error.message);
+        return new ServiceResponse(false, '', error.message, true);
       }
       if (logsAnsweredErrors) {
         debugLog.error(

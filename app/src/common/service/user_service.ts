@@ -48,18 +48,20 @@ export class UserService extends Controller {
     }
     const current = await http.asyncGet('/member/notification-setting');
     debugLog.info(`notification settings read: ${current.isSuccess ? 'ok' : 'failed'}`);
-    const switchedOn = await http.asyncPut(
-      { likeAndCommentNotification: true, marketingNotification: true },
-      '/member/notification-setting',
-    );
-    debugLog.info(`notification settings switched on: ${switchedOn.isSuccess ? 'ok' : 'failed'}`);
+    // The member's own choices go back as read: registering a phone must not opt anyone in.
+    const stored = current.isSuccess ? storedSettings(current.data) : null;
+    if (stored !== null) {
+      const saved = await http.asyncPut(stored, '/member/notification-setting');
+      debugLog.info(`notification settings kept: ${saved.isSuccess ? 'ok' : 'failed'}`);
+    }
     return true;
   }
 
   async updateUserData(body: Record<string, unknown>): Promise<boolean> {
     try {
       const response = await HttpService.to.asyncPost(body, '/member');
-      debugPrint('member registration answer', response.data);
+      // The answer is the new member's profile, so only its outcome is printed.
+      debugPrint(`member registration ${response.isSuccess ? 'accepted' : 'refused'}`);
       await this.getMember();
       return response.isSuccess;
     } catch (error) {
@@ -73,8 +75,9 @@ export class UserService extends Controller {
     if (!this.isLogin) {
       return false;
     }
+    // Marketing consent is the member's own choice and is left as it is stored.
     const response = await HttpService.to.asyncPut(
-      { likeAndCommentNotification: likeAndComment, marketingNotification: true },
+      { likeAndCommentNotification: likeAndComment },
       '/member/notification-setting',
     );
     debugLog.info(`notification setting saved: ${response.isSuccess ? 'ok' : 'failed'}`);
@@ -98,7 +101,26 @@ export class UserService extends Controller {
       debugPrint('회원탈퇴 실패', response.message, response.data);
       return false;
     }
-    debugPrint('회원탈퇴 성공', response.data);
+    debugPrint('회원탈퇴 성공');
     return true;
   }
+}
+
+type NotificationSettings = Partial<Record<(typeof SETTING_KEYS)[number], boolean>>;
+
+const SETTING_KEYS = ['likeAndCommentNotification', 'marketingNotification'] as const;
+
+/** The switches a settings answer holds; null when it holds none. */
+function storedSettings(data: unknown): NotificationSettings | null {
+  if (!isJsonObject(data)) {
+    return null;
+  }
+  const settings: NotificationSettings = {};
+  for (const key of SETTING_KEYS) {
+    const value = data[key];
+    if (typeof value === 'boolean') {
+      settings[key] = value;
+    }
+  }
+  return Object.keys(settings).length === 0 ? null : settings;
 }

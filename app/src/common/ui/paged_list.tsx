@@ -1,7 +1,6 @@
 import { FlashList, type FlashListProps, type FlashListRef } from '@shopify/flash-list';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   RefreshControl,
   StyleSheet,
@@ -13,7 +12,9 @@ import {
 import { theme } from '../../core/theme';
 import { EndOfListTrigger } from './end_of_list';
 import type { ScrollController } from './scroll_controller';
-import { PULL_THRESHOLD_PX, useWebPullToRefresh } from './use_web_pull_to_refresh';
+import { useRefresh } from './use_refresh';
+import { useWebPullToRefresh } from './use_web_pull_to_refresh';
+import { WebPullIndicator } from './web_pull_indicator';
 
 export type PagedListProps<T> = Omit<
   FlashListProps<T>,
@@ -51,15 +52,7 @@ export function PagedList<T>({
   const endRef = useRef(onEndReached);
   endRef.current = onEndReached;
   const trigger = useMemo(() => new EndOfListTrigger(() => endRef.current?.()), []);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const refresh = useCallback(() => {
-    if (onRefresh === undefined || refreshing) {
-      return;
-    }
-    setRefreshing(true);
-    void onRefresh().finally(() => setRefreshing(false));
-  }, [onRefresh, refreshing]);
+  const { refreshing, refresh } = useRefresh(onRefresh);
 
   const getNode = useCallback((): unknown => listRef.current?.getScrollableNode(), []);
   const pull = useWebPullToRefresh(getNode, onRefresh === undefined ? undefined : refresh);
@@ -78,22 +71,9 @@ export function PagedList<T>({
     [trigger, onScroll, scrollController],
   );
 
-  const webIndicator =
-    Platform.OS === 'web' && (refreshing || pull.distance > 0) ? (
-      <View
-        testID="pull-to-refresh"
-        style={[styles.webIndicator, { height: refreshing ? PULL_THRESHOLD_PX : pull.distance }]}
-      >
-        <ActivityIndicator
-          color={theme.primary}
-          animating={refreshing || pull.distance >= PULL_THRESHOLD_PX}
-        />
-      </View>
-    ) : null;
-
   return (
     <View style={styles.frame}>
-      {webIndicator}
+      <WebPullIndicator refreshing={refreshing} distance={pull.distance} />
       <FlashList
         ref={listRef}
         {...listProps}
@@ -111,5 +91,4 @@ export function PagedList<T>({
 
 const styles = StyleSheet.create({
   frame: { flex: 1 },
-  webIndicator: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
 });

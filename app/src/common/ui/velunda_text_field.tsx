@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import { AppTextInput } from '../../core/app_text';
+import { takeGraphemes } from '../util/graphemes';
 import { theme } from '../../core/theme';
 import type { TextEditingController } from './text_editing_controller';
 import { uiColors } from './ui_colors';
@@ -11,6 +12,7 @@ export interface VelundaTextFieldProps {
   controller: TextEditingController;
   hint: string;
   keyboardType?: KeyboardTypeOptions;
+  /** In characters as a person sees them. */
   maxLength?: number;
 }
 
@@ -26,10 +28,10 @@ export const VelundaTextField = observer(function VelundaTextField({
     <AppTextInput
       autoFocus
       value={controller.text}
-      // The native limit stops typing; the cut also catches pasted text on every platform.
-      maxLength={maxLength}
+      // Cut here rather than by the native limit, which counts UTF-16 units and would take an
+      // emoji for two or more characters; the cut also catches pasted text.
       onChangeText={(text) => {
-        controller.text = maxLength === undefined ? text : text.slice(0, maxLength);
+        controller.text = maxLength === undefined ? text : takeGraphemes(text, maxLength);
       }}
       placeholder={hint}
       placeholderTextColor={uiColors.grey}

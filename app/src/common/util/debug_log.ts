@@ -1,18 +1,30 @@
 /**
- * Developer-facing output: a levelled log (error, info) and the plain debug console.
- * Callers pass descriptions only — never tokens, keys or request configurations, which carry them.
+ * Developer-facing output: a levelled log (error, info) and the plain debug console, silent in
+ * production builds. Callers pass descriptions only — never tokens, keys, request configurations
+ * or a member's personal data (names, numbers, addresses, profile records).
  */
 export const debugLog = {
   error(message: string): void {
-    console.error(`[error] ${message}`);
+    if (isDevelopmentBuild()) {
+      console.error(`[error] ${message}`);
+    }
   },
   info(message: string): void {
-    console.info(`[info] ${message}`);
+    if (isDevelopmentBuild()) {
+      console.info(`[info] ${message}`);
+    }
   },
 };
 
 export function debugPrint(...parts: unknown[]): void {
-  console.log(...parts.map(describe));
+  if (isDevelopmentBuild()) {
+    console.log(...parts.map(describe));
+  }
+}
+
+/** Read per call: the bundler fixes it at build time, tests switch it. */
+function isDevelopmentBuild(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
 }
 
 function describe(part: unknown): string {

@@ -1,3 +1,6 @@
+/** Responses that got no answer at all; kept beside the record so it still compares as its fields. */
+const unanswered = new WeakSet<ServiceResponse>();
+
 /** The outcome of one application-server call; calls answer with this instead of throwing. */
 export class ServiceResponse<T = unknown> {
   constructor(
@@ -7,5 +10,15 @@ export class ServiceResponse<T = unknown> {
     readonly message: string,
     /** The decoded body, or a transport error's text when no answer came. */
     readonly data: T | null,
-  ) {}
+    noAnswer = false,
+  ) {
+    if (noAnswer) {
+      unanswered.add(this);
+    }
+  }
+
+  /** No answer came at all: refused connection, broken transfer or time-out. */
+  get isTransportFailure(): boolean {
+    return unanswered.has(this);
+  }
 }

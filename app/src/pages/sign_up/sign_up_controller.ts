@@ -4,9 +4,11 @@ import { DateFormatHelper } from '../../common/helper/date_format_helper';
 import { UserService } from '../../common/service/user_service';
 import { showDatePickerDialogs } from '../../common/ui/date_picker_dialogs';
 import { TextEditingController } from '../../common/ui/text_editing_controller';
+import { graphemeCount } from '../../common/util/graphemes';
 import { Controller } from '../../core/controller';
 import { navigation } from '../../core/navigation';
 import { showSnackbar } from '../../core/snackbar';
+import { SubmitGuard } from '../../core/submit_guard';
 import { nicknameAnimals, nicknameColours } from './nickname_words';
 
 const MAX_NICKNAME_LENGTH = 10;
@@ -37,6 +39,9 @@ export class SignUpController extends Controller {
   agreePrivacy = false;
   agreeMarketing = false;
   agreeAll = false;
+
+  /** "회원가입" sends one registration however often it is tapped while that one runs. */
+  readonly registration = new SubmitGuard();
 
   private readonly detachListeners: (() => void)[] = [];
 
@@ -86,12 +91,16 @@ export class SignUpController extends Controller {
     return nickname;
   }
 
-  /** "건너뛰기" of step 1: a typed nickname that fits is kept, otherwise a generated one that fits. */
+  /**
+   * "건너뛰기" of step 1: a typed nickname that fits is kept, otherwise a generated one that fits.
+   * Spaces alone count as nothing typed, since the server stores nicknames trimmed and refuses an
+   * empty one.
+   */
   gotoStep2(): void {
     const typed = this.nicknameController.text;
-    if (typed === '' || typed.length > MAX_NICKNAME_LENGTH) {
+    if (typed.trim() === '' || graphemeCount(typed) > MAX_NICKNAME_LENGTH) {
       this.nicknameController.text = this.generateRandomNickname();
-      while (this.nicknameController.text.length > MAX_NICKNAME_LENGTH) {
+      while (graphemeCount(this.nicknameController.text) > MAX_NICKNAME_LENGTH) {
         this.nicknameController.text = this.generateRandomNickname();
       }
     }
@@ -154,7 +163,11 @@ export class SignUpController extends Controller {
   }
 
   /** Sends the profile; the main screen follows a success, a snack bar a failure. */
-  async register(): Promise<void> {
+  register(): Promise<void> {
+    return this.registration.run(() => this.sendRegistration());
+  }
+
+  private async sendRegistration(): Promise<void> {
     const body = {
       nickname: this.nicknameController.text,
       birth: this.birthText,

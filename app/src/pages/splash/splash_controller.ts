@@ -1,5 +1,6 @@
 import { tokenStore } from '../../common/service/token_store';
 import { UserService } from '../../common/service/user_service';
+import { debugLog } from '../../common/util/debug_log';
 import { Controller } from '../../core/controller';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
@@ -16,7 +17,8 @@ export class SplashController extends Controller {
   private userService!: UserService;
 
   override onInit(): void {
-    this.userService = registry.put(UserService, () => new UserService());
+    // The member service outlives the splash: one made here must not leave with its route.
+    this.userService = registry.put(UserService, () => new UserService(), { permanent: true });
   }
 
   override onReady(): void {
@@ -25,7 +27,13 @@ export class SplashController extends Controller {
 
   private async decide(): Promise<void> {
     await wait(SPLASH_DELAY_MS);
-    const accessToken = await tokenStore.accessToken();
+    const accessToken = await tokenStore.accessToken().catch((error: unknown) => {
+      // An unreadable store holds no usable session; signing in again writes a fresh one.
+      debugLog.error(
+        `stored session not readable: ${error instanceof Error ? error.message : 'unknown'}`,
+      );
+      return null;
+    });
     if (!accessToken) {
       navigation.off('/sign_in');
       return;

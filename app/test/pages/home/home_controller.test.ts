@@ -9,13 +9,13 @@ const post = (id: number) => ({ id, subject: `글 ${id}` });
 const answer = (id: number) => ({ id, content: `답변 ${id}`, member: { id: 9, nickname: '상담' } });
 const notice = (index: number) => ({ link: `https://example.org/${index}`, text: `공지 ${index}` });
 
-function scriptHome(delayMs = 0): void {
+function scriptHome(): void {
   app.api
-    .on('GET', '/community/recommendedTag', { body: [tag(1, 'A'), tag(2, 'B')], delayMs })
-    .on('GET', '/community/bestPost', { body: [post(1)], delayMs })
-    .on('GET', '/community/bestComment', { body: [answer(1)], delayMs })
-    .on('GET', '/diary', { body: [diary(1)], delayMs })
-    .on('GET', '/notice', { body: [notice(1)], delayMs });
+    .on('GET', '/community/recommendedTag', { body: [tag(1, 'A'), tag(2, 'B')] })
+    .on('GET', '/community/bestPost', { body: [post(1)] })
+    .on('GET', '/community/bestComment', { body: [answer(1)] })
+    .on('GET', '/diary', { body: [diary(1)] })
+    .on('GET', '/notice', { body: [notice(1)] });
 }
 
 async function loadedHome(): Promise<HomeController> {
@@ -26,12 +26,39 @@ async function loadedHome(): Promise<HomeController> {
 
 describe('HomeController', () => {
   it('starts the five loads together and asks for the whole country first notice page', async () => {
-    scriptHome(200);
-    const started = Date.now();
+    // No answer leaves until all five requests have arrived: loads made one after another would
+    // each wait for the barrier's fallback and come back empty.
+    let arrived = 0;
+    let releaseAll: () => void = () => undefined;
+    const allArrived = new Promise<void>((resolve) => (releaseAll = resolve));
+    const barrier = (body: unknown) => async () => {
+      arrived += 1;
+      if (arrived === 5) releaseAll();
+      const together = await Promise.race([
+        allArrived.then(() => true),
+        new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 1_500)),
+      ]);
+      return together ? { body } : { status: 500, body: { message: 'alone' } };
+    };
+    app.api
+      .on('GET', '/community/recommendedTag', barrier([tag(1, 'A')]))
+      .on('GET', '/community/bestPost', barrier([post(1)]))
+      .on('GET', '/community/bestComment', barrier([answer(1)]))
+      .on('GET', '/diary', barrier([diary(1)]))
+      .on('GET', '/notice', barrier([notice(1)]));
+
     const home = await loadedHome();
 
-    expect(Date.now() - started).toBeLessThan(600);
     expect(app.api.calls()).toHaveLength(5);
+    expect(
+      [
+        home.recommendedTags,
+        home.bestPosts,
+        home.bestComments,
+        home.recentDiaries,
+        home.supportInfos,
+      ].map((list) => list.length),
+    ).toEqual([1, 1, 1, 1, 1]);
     const [noticeRequest] = app.api.requestsTo('GET', '/notice');
     expect(noticeRequest?.rawQuery).toBe('page=1&regionName=%EC%A0%84%EC%B2%B4');
     expect(home.isLoading).toBe(false);
@@ -71,9 +98,11 @@ describe('HomeController', () => {
   it('leaves only the failed feed empty', async () => {
     scriptHome();
     app.api.on('GET', '/notice', { status: 500, body: { message: 'down' } });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     const home = await loadedHome();
 
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('/notice answered 500'));
     expect(home.supportInfos).toEqual([]);
     expect(home.recentDiaries).toHaveLength(1);
     expect(home.recommendedTags).toHaveLength(2);

@@ -105,9 +105,11 @@ describe('SupportController paging', () => {
     scriptRegion({ 전체: [notices('전체', 0, 10)] });
     const support = await openedSupport();
     app.api.on('GET', '/notice', { status: 500, body: { message: 'down' } });
+    const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     await support.fetchMoreSupportInfo();
 
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('/notice answered 500'));
     expect(support.supportInfos).toHaveLength(10);
   });
 });

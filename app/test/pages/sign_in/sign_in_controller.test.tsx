@@ -1,16 +1,14 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
-import { HttpService } from '../../../src/common/service/http_service';
 import { UserService } from '../../../src/common/service/user_service';
 import { AppShell } from '../../../src/core/app_shell';
 import { LoadingScreen } from '../../../src/core/loading_screen';
 import { navigationRef } from '../../../src/core/navigation_ref';
-import { registry } from '../../../src/core/registry';
+import { snackbarQueue } from '../../../src/core/snackbar';
 import { SingInController } from '../../../src/pages/sign_in/sign_in_controller';
 import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
-import { installPlatform } from '../../../src/platform/current';
-import { createFakePlatform, type FakePlatform } from '../../../src/platform/testing/fake_platform';
-import { FakeApi, type Reply } from '../../fake_api';
+import { type Reply } from '../../fake_api';
+import { setUpFixtureApp } from '../../fixture_app';
 
 const KAKAO_TOKEN = 'kakao-token-1';
 const TOKENS = { accessToken: 'app-access-1', refreshToken: 'app-refresh-1' };
@@ -20,26 +18,14 @@ const ROUTES = ['/sign_in', '/sign_up_step1', '/main'].map((name) => ({
   page: RoutePlaceholderViewPage,
 }));
 
-let api: FakeApi;
-let fake: FakePlatform;
 let logged: string[];
 
-beforeAll(async () => {
-  api = await FakeApi.start();
-});
-
-afterAll(() => api.close());
+const app = setUpFixtureApp();
 
 beforeEach(async () => {
-  api.reset();
-  fake = createFakePlatform();
-  fake.kakaoSignIn.script({ installed: true, talk: 'token', token: KAKAO_TOKEN });
-  installPlatform(fake);
-  registry.delete(HttpService);
-  registry.delete(UserService);
-  registry.put(HttpService, () => new HttpService(api.root));
-  registry.put(UserService, () => new UserService());
+  app.platform.kakaoSignIn.script({ installed: true, talk: 'token', token: KAKAO_TOKEN });
   logged = [];
+  snackbarQueue.items = [];
   jest.spyOn(console, 'log').mockImplementation((...parts: unknown[]) => {
     logged.push(parts.join(' '));
   });
@@ -48,8 +34,6 @@ beforeEach(async () => {
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 });
 
-afterEach(() => jest.restoreAllMocks());
-
 function stack(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
@@ -57,7 +41,7 @@ function stack(): string[] {
 /** Runs the sign-in against `reply`, noting whether the overlay was up while the server answered. */
 async function signIn(reply: Reply): Promise<{ overlayDuringCall: boolean | null }> {
   let overlayDuringCall: boolean | null = null;
-  api.on('GET', LOGIN_PATH, () => {
+  app.api.on('GET', LOGIN_PATH, () => {
     overlayDuringCall = LoadingScreen.shown;
     return reply;
   });
@@ -67,30 +51,31 @@ async function signIn(reply: Reply): Promise<{ overlayDuringCall: boolean | null
 
 describe('SingInController.kakaoLogin', () => {
   it('sends the Kakao token without the session header and opens sign-up above sign-in for a new member', async () => {
-    await fake.secureStore.setItem('accessToken', 'stale-access');
+    await app.platform.secureStore.setItem('accessToken', 'stale-access');
 
     const { overlayDuringCall } = await signIn({ body: { tokens: TOKENS, isNewUser: true } });
 
-    const [request] = api.requestsTo('GET', LOGIN_PATH);
+    const [request] = app.api.requestsTo('GET', LOGIN_PATH);
     expect(request?.rawQuery).toBe(`accessToken=${KAKAO_TOKEN}`);
     expect(request?.headers).not.toHaveProperty('access_token');
-    expect(fake.secureStore.contents()).toEqual(TOKENS);
+    expect(app.platform.secureStore.contents()).toEqual(TOKENS);
     expect(overlayDuringCall).toBe(true);
     expect(LoadingScreen.shown).toBe(false);
     await waitFor(() => expect(stack()).toEqual(['/sign_in', '/sign_up_step1']));
-    expect(api.requestsTo('GET', '/member')).toEqual([]);
+    expect(app.api.requestsTo('GET', '/member')).toEqual([]);
   });
 
-  it('clears the stack to the main screen for a known member and loads the member record', async () => {
-    api.on('GET', '/member', { body: { id: 3, nickname: '하늘' } });
+  it('clears the stack to the main screen for a known member without waiting for the member record', async () => {
+    app.api.on('GET', '/member', { body: { id: 3, nickname: '하늘' }, delayMs: 300 });
 
     await signIn({ body: { tokens: TOKENS, isNewUser: false } });
 
-    expect(fake.secureStore.contents()).toEqual(TOKENS);
+    expect(app.platform.secureStore.contents()).toEqual(TOKENS);
     expect(LoadingScreen.shown).toBe(false);
     await waitFor(() => expect(stack()).toEqual(['/main']));
+    expect(UserService.to.currentUser).toBeNull();
     await waitFor(() => expect(UserService.to.currentUser?.nickname).toBe('하늘'));
-    expect(api.requestsTo('GET', '/member')[0]?.headers.access_token).toBe(TOKENS.accessToken);
+    expect(app.api.requestsTo('GET', '/member')[0]?.headers.access_token).toBe(TOKENS.accessToken);
   });
 
   it.each<[string, Reply]>([
@@ -105,10 +90,20 @@ describe('SingInController.kakaoLogin', () => {
   ])('stays on sign-in and stores nothing after %s', async (_name, reply) => {
     await signIn(reply);
 
-    expect(fake.secureStore.contents()).toEqual({});
+    expect(app.platform.secureStore.contents()).toEqual({});
     expect(LoadingScreen.shown).toBe(false);
     expect(stack()).toEqual(['/sign_in']);
     expect(logged.join('\n')).not.toContain(TOKENS.accessToken);
+  });
+
+  it.each<[string, Reply, string[]]>([
+    ['no answer at all', { dropConnection: true }, ['네트워크 연결을 확인해주세요.']],
+    ['an answered refusal', { status: 500, body: { message: 'down' } }, []],
+  ])('after %s tells the member only about the network', async (_name, reply, shown) => {
+    await signIn(reply);
+
+    expect(snackbarQueue.items.map((item) => item.message)).toEqual(shown);
+    expect(stack()).toEqual(['/sign_in']);
   });
 
   it('writes the data of a refused login to the debug console', async () => {
@@ -121,22 +116,22 @@ describe('SingInController.kakaoLogin', () => {
     ['a cancelled KakaoTalk consent', { talk: 'cancel' as const }],
     ['a failed Kakao sign-in', { talk: 'fail' as const, account: 'fail' as const }],
   ])('after %s makes no server call and stays on sign-in', async (_name, script) => {
-    fake.kakaoSignIn.script(script);
+    app.platform.kakaoSignIn.script(script);
 
     await signIn({ body: { tokens: TOKENS, isNewUser: false } });
 
-    expect(api.requests).toEqual([]);
-    expect(fake.kakaoSignIn.callsOf('loginWithKakaoAccount')).toHaveLength(
+    expect(app.api.requests).toEqual([]);
+    expect(app.platform.kakaoSignIn.callsOf('loginWithKakaoAccount')).toHaveLength(
       script.talk === 'cancel' ? 0 : 1,
     );
-    expect(fake.secureStore.contents()).toEqual({});
+    expect(app.platform.secureStore.contents()).toEqual({});
     expect(LoadingScreen.shown).toBe(false);
     expect(stack()).toEqual(['/sign_in']);
   });
 
   it('switches the overlay off when storing the tokens fails', async () => {
-    fake.secureStore.failNext('setItem', new Error('keystore locked'));
-    api.on('GET', LOGIN_PATH, { body: { tokens: TOKENS, isNewUser: true } });
+    app.platform.secureStore.failNext('setItem', new Error('keystore locked'));
+    app.api.on('GET', LOGIN_PATH, { body: { tokens: TOKENS, isNewUser: true } });
 
     await expect(new SingInController().kakaoLogin()).rejects.toThrow('keystore locked');
 

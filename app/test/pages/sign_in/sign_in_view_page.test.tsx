@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { UserModel } from '../../../src/common/model/user_model';
-import { HttpService } from '../../../src/common/service/http_service';
 import { UserService } from '../../../src/common/service/user_service';
 import { AppShell } from '../../../src/core/app_shell';
 import { LoadingScreen } from '../../../src/core/loading_screen';
@@ -10,9 +9,7 @@ import { registry } from '../../../src/core/registry';
 import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
 import { SingInController } from '../../../src/pages/sign_in/sign_in_controller';
 import { SignInViewPage } from '../../../src/pages/sign_in/sign_in_view_page';
-import { installPlatform } from '../../../src/platform/current';
-import { createFakePlatform, type FakePlatform } from '../../../src/platform/testing/fake_platform';
-import { FakeApi } from '../../fake_api';
+import { setUpFixtureApp } from '../../fixture_app';
 
 const ROUTES = [
   { name: '/sign_in', page: SignInViewPage },
@@ -20,29 +17,13 @@ const ROUTES = [
   { name: '/main', page: RoutePlaceholderViewPage },
 ];
 
-let api: FakeApi;
-let fake: FakePlatform;
-
-beforeAll(async () => {
-  api = await FakeApi.start();
-});
-
-afterAll(() => api.close());
+const app = setUpFixtureApp();
 
 beforeEach(async () => {
-  api.reset();
-  fake = createFakePlatform();
-  installPlatform(fake);
-  registry.delete(HttpService);
-  registry.delete(UserService);
-  registry.put(HttpService, () => new HttpService(api.root));
-  registry.put(UserService, () => new UserService());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   render(<AppShell routes={ROUTES} initialRouteName="/sign_in" onRenderError={() => undefined} />);
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 function stack(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
@@ -56,7 +37,7 @@ describe('SignInViewPage', () => {
   });
 
   it('signs a new member in from the Kakao button and opens the first sign-up step', async () => {
-    api.on('GET', '/auth/login/kakao', {
+    app.api.on('GET', '/auth/login/kakao', {
       body: { tokens: { accessToken: 'a1', refreshToken: 'r1' }, isNewUser: true },
     });
 
@@ -64,7 +45,7 @@ describe('SignInViewPage', () => {
 
     await waitFor(() => expect(stack()).toEqual(['/sign_in', '/sign_up_step1']));
     expect(LoadingScreen.shown).toBe(false);
-    expect(fake.secureStore.contents()).toEqual({ accessToken: 'a1', refreshToken: 'r1' });
+    expect(app.platform.secureStore.contents()).toEqual({ accessToken: 'a1', refreshToken: 'r1' });
   });
 
   it('lets a guest look around: the main screen opens above sign-in with nobody signed in', async () => {
@@ -74,6 +55,6 @@ describe('SignInViewPage', () => {
 
     await waitFor(() => expect(stack()).toEqual(['/sign_in', '/main']));
     expect(UserService.to.isLogin).toBe(false);
-    expect(api.requests).toEqual([]);
+    expect(app.api.requests).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 import fc from 'fast-check';
 
-import { HttpService } from '../../../src/common/service/http_service';
 import { UserService } from '../../../src/common/service/user_service';
+import { graphemeCount } from '../../../src/common/util/graphemes';
 import { AppShell } from '../../../src/core/app_shell';
 import { navigationRef } from '../../../src/core/navigation_ref';
 import { registry } from '../../../src/core/registry';
@@ -10,9 +10,7 @@ import { snackbarQueue } from '../../../src/core/snackbar';
 import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
 import { nicknameAnimals, nicknameColours } from '../../../src/pages/sign_up/nickname_words';
 import { SignUpController, type Agreement } from '../../../src/pages/sign_up/sign_up_controller';
-import { installPlatform } from '../../../src/platform/current';
-import { createFakePlatform } from '../../../src/platform/testing/fake_platform';
-import { FakeApi } from '../../fake_api';
+import { setUpFixtureApp } from '../../fixture_app';
 
 /** A random source that hands out the given numbers in order and counts the draws. */
 function scripted(...values: number[]): { source: () => number; draws: () => number } {
@@ -181,23 +179,12 @@ describe('navigation and registration', () => {
     name,
     page: RoutePlaceholderViewPage,
   }));
-  let api: FakeApi;
   let controller: SignUpController;
 
-  beforeAll(async () => {
-    api = await FakeApi.start();
-  });
-
-  afterAll(() => api.close());
+  const app = setUpFixtureApp();
 
   beforeEach(async () => {
-    api.reset();
-    installPlatform(createFakePlatform());
-    registry.delete(HttpService);
-    registry.delete(UserService);
     registry.delete(SignUpController);
-    registry.put(HttpService, () => new HttpService(api.root));
-    registry.put(UserService, () => new UserService());
     controller = registry.put(SignUpController, () => new SignUpController());
     snackbarQueue.items = [];
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -212,8 +199,6 @@ describe('navigation and registration', () => {
     await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   });
 
-  afterEach(() => jest.restoreAllMocks());
-
   function stack(): string[] {
     return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
   }
@@ -221,7 +206,9 @@ describe('navigation and registration', () => {
   it.each<[string, string, (text: string) => void]>([
     ['an empty field gets a generated nickname', '', (text) => expect(text).toMatch(NICKNAME)],
     ['a typed nickname stays', '하늘', (text) => expect(text).toBe('하늘')],
-    ['spaces as typed stay', '   ', (text) => expect(text).toBe('   ')],
+    ['spaces alone get a generated nickname', '   ', (text) => expect(text).toMatch(NICKNAME)],
+    ['spaces around a nickname stay', ' 하늘 ', (text) => expect(text).toBe(' 하늘 ')],
+    ['ten emoji sequences stay', '👨‍👩‍👧'.repeat(10), (text) => expect(text).toBe('👨‍👩‍👧'.repeat(10))],
     [
       'ten characters stay',
       '열글자닉네임입니다다',
@@ -238,13 +225,13 @@ describe('navigation and registration', () => {
     act(() => controller.gotoStep2());
 
     check(controller.nicknameController.text);
-    expect(controller.nicknameController.text.length).toBeLessThanOrEqual(10);
+    expect(graphemeCount(controller.nicknameController.text)).toBeLessThanOrEqual(10);
     await waitFor(() => expect(stack()).toEqual(['/sign_up_step1', '/sign_up_step2']));
   });
 
   it('sends the body keys in order, birth as YYYY-MM-DD and the number as typed, then clears to main', async () => {
-    api.on('POST', '/member', { body: { id: 1 } });
-    api.on('GET', '/member', { body: { id: 1, nickname: '하늘' } });
+    app.api.on('POST', '/member', { body: { id: 1 } });
+    app.api.on('GET', '/member', { body: { id: 1, nickname: '하늘' } });
     controller.nicknameController.text = '하늘';
     controller.birth = new Date(1990, 2, 5);
     controller.phoneController.text = '010 1234 567';
@@ -252,7 +239,7 @@ describe('navigation and registration', () => {
 
     await act(() => controller.register());
 
-    expect(api.requestsTo('POST', '/member').map((request) => request.rawBody)).toEqual([
+    expect(app.api.requestsTo('POST', '/member').map((request) => request.rawBody)).toEqual([
       '{"nickname":"하늘","birth":"1990-03-05","telNumber":"010 1234 567","marketingNotification":true}',
     ]);
     await waitFor(() => expect(stack()).toEqual(['/main']));
@@ -260,13 +247,13 @@ describe('navigation and registration', () => {
   });
 
   it('sends "" for skipped birth date and number', async () => {
-    api.on('POST', '/member', { body: { id: 1 } });
-    api.on('GET', '/member', { body: { id: 1 } });
+    app.api.on('POST', '/member', { body: { id: 1 } });
+    app.api.on('GET', '/member', { body: { id: 1 } });
     controller.nicknameController.text = '하늘';
 
     await act(() => controller.register());
 
-    expect(api.requestsTo('POST', '/member')[0]?.body).toEqual({
+    expect(app.api.requestsTo('POST', '/member')[0]?.body).toEqual({
       nickname: '하늘',
       birth: '',
       telNumber: '',
@@ -274,9 +261,21 @@ describe('navigation and registration', () => {
     });
   });
 
+  it('sends one registration for a double tap on "회원가입" and shows no failure', async () => {
+    app.api.on('POST', '/member', { body: { id: 1 }, delayMs: 50 }, { status: 409, body: {} });
+    app.api.on('GET', '/member', { body: { id: 1, nickname: '하늘' } });
+    controller.nicknameController.text = '하늘';
+
+    await act(() => Promise.all([controller.register(), controller.register()]));
+
+    expect(app.api.requestsTo('POST', '/member')).toHaveLength(1);
+    await waitFor(() => expect(stack()).toEqual(['/main']));
+    expect(snackbarQueue.items).toEqual([]);
+  });
+
   it('shows the failure snack bar and stays, agreements kept, when the server refuses', async () => {
-    api.on('POST', '/member', { status: 500, body: { message: 'duplicate nickname' } });
-    api.on('GET', '/member', { status: 401, body: {} });
+    app.api.on('POST', '/member', { status: 500, body: { message: 'duplicate nickname' } });
+    app.api.on('GET', '/member', { status: 401, body: {} });
     act(() => controller.toggleAgreeAll());
 
     await act(() => controller.register());

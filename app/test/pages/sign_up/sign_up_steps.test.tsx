@@ -1,7 +1,5 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { HttpService } from '../../../src/common/service/http_service';
-import { UserService } from '../../../src/common/service/user_service';
 import { AppShell } from '../../../src/core/app_shell';
 import { navigationRef } from '../../../src/core/navigation_ref';
 import { registry } from '../../../src/core/registry';
@@ -12,9 +10,7 @@ import { SignUpStep1ViewPage } from '../../../src/pages/sign_up/sign_up_step1_vi
 import { SignUpStep2ViewPage } from '../../../src/pages/sign_up/sign_up_step2_view_page';
 import { SignUpStep3ViewPage } from '../../../src/pages/sign_up/sign_up_step3_view_page';
 import { SignUpStep4ViewPage } from '../../../src/pages/sign_up/sign_up_step4_view_page';
-import { installPlatform } from '../../../src/platform/current';
-import { createFakePlatform } from '../../../src/platform/testing/fake_platform';
-import { FakeApi } from '../../fake_api';
+import { setUpFixtureApp } from '../../fixture_app';
 
 const ROUTES = [
   { name: '/sign_up_step1', page: SignUpStep1ViewPage },
@@ -25,30 +21,16 @@ const ROUTES = [
   { name: '/main', page: RoutePlaceholderViewPage },
 ];
 
-let api: FakeApi;
-
-beforeAll(async () => {
-  api = await FakeApi.start();
-});
-
-afterAll(() => api.close());
+const app = setUpFixtureApp();
 
 beforeEach(async () => {
-  api.reset();
-  installPlatform(createFakePlatform());
-  registry.delete(HttpService);
-  registry.delete(UserService);
   registry.delete(SignUpController);
-  registry.put(HttpService, () => new HttpService(api.root));
-  registry.put(UserService, () => new UserService());
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   render(
     <AppShell routes={ROUTES} initialRouteName="/sign_up_step1" onRenderError={() => undefined} />,
   );
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 function stack(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
@@ -121,7 +103,7 @@ describe('sign-up steps', () => {
   });
 
   it('step 4 enables "회원가입" with the three required ticks; the row text does not toggle', async () => {
-    registry.put(SignUpController, () => new SignUpController()).gotoStep4();
+    act(() => registry.put(SignUpController, () => new SignUpController()).gotoStep4());
     await openStep('/sign_up_step4');
 
     fireEvent.press(screen.getByText('(필수) 만 14세 이상이에요'));
@@ -137,9 +119,27 @@ describe('sign-up steps', () => {
     expect(screen.getByRole('checkbox', { name: '모두 동의' })).not.toBeChecked();
   });
 
+  it('sends one registration when "회원가입" is tapped twice in a row', async () => {
+    app.api.on('POST', '/member', { body: {}, delayMs: 50 }, { status: 409, body: {} });
+    app.api.on('GET', '/member', { body: { id: 1, nickname: '하늘' } });
+    act(() => {
+      const controller = registry.put(SignUpController, () => new SignUpController());
+      controller.nicknameController.text = '하늘';
+      controller.gotoStep4();
+    });
+    await openStep('/sign_up_step4');
+    fireEvent.press(screen.getByRole('checkbox', { name: '모두 동의' }));
+
+    fireEvent.press(topButton('회원가입'));
+    fireEvent.press(topButton('회원가입'));
+
+    await waitFor(() => expect(stack()).toEqual(['/main']));
+    expect(app.api.requestsTo('POST', '/member')).toHaveLength(1);
+  });
+
   it('walks through all steps with one controller and ends on the main screen, the controller gone', async () => {
-    api.on('POST', '/member', { body: {} });
-    api.on('GET', '/member', { body: { id: 1, nickname: '하늘' } });
+    app.api.on('POST', '/member', { body: {} });
+    app.api.on('GET', '/member', { body: { id: 1, nickname: '하늘' } });
     const controller = registry.find(SignUpController);
 
     fireEvent.changeText(screen.getByPlaceholderText('10글자 내로 닉네임을 입력해주세요.'), '하늘');
@@ -164,7 +164,7 @@ describe('sign-up steps', () => {
     fireEvent.press(topButton('회원가입'));
 
     await waitFor(() => expect(stack()).toEqual(['/main']));
-    expect(api.requestsTo('POST', '/member')[0]?.body).toEqual({
+    expect(app.api.requestsTo('POST', '/member')[0]?.body).toEqual({
       nickname: '하늘',
       birth: '',
       telNumber: '01012345678',

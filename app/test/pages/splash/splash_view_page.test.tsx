@@ -8,7 +8,7 @@ import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_p
 import { SplashController } from '../../../src/pages/splash/splash_controller';
 import { SplashViewPage } from '../../../src/pages/splash/splash_view_page';
 import { installPlatform } from '../../../src/platform/current';
-import { createFakePlatform } from '../../../src/platform/testing/fake_platform';
+import { createFakePlatform, type FakePlatform } from '../../../src/platform/testing/fake_platform';
 import { renderShell } from '../../core/render_shell';
 import { FakeApi } from '../../fake_api';
 
@@ -26,17 +26,22 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   jest.useRealTimers();
   registry.delete(SplashController);
   registry.delete(UserService);
   registry.delete(HttpService);
 });
 
-async function startWithToken(accessToken: string | null): Promise<void> {
+async function startWithToken(
+  accessToken: string | null,
+  prepare: (fake: FakePlatform) => void = () => undefined,
+): Promise<void> {
   const fake = createFakePlatform();
   if (accessToken !== null) {
     await fake.secureStore.setItem('accessToken', accessToken);
   }
+  prepare(fake);
   installPlatform(fake);
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
   renderShell({
@@ -86,6 +91,8 @@ describe('splash decision', () => {
     ],
     ['the answer is not a member', '/sign_in', { status: 200, body: 'ok' }],
   ])('with a token, when %s, ends on a stack holding only %s', async (_, target, reply) => {
+    // A refused load is logged as the answered error it is; nothing else may be written.
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     api.on('GET', '/member', reply);
     await startWithToken('stored-access');
 
@@ -97,18 +104,39 @@ describe('splash decision', () => {
     expect(await screen.findByText(target)).toBeOnTheScreen();
     expect(stackNames()).toEqual([target]);
     expect(api.requestsTo('GET', '/member')[0]?.headers.access_token).toBe('stored-access');
+    const unexpected = errors.mock.calls.filter(
+      ([line]) => !String(line).startsWith('[error] GET http://127.0.0.1:'),
+    );
+    expect(unexpected).toEqual([]);
   });
 
-  it('registers a UserService when none is registered yet and reuses one that is', async () => {
-    await startWithToken(null);
-    const created = registry.find(UserService);
-    registry.delete(UserService);
-    registry.delete(SplashController);
-    const existing = registry.put(UserService, () => new UserService());
+  it('opens sign-in when the secure store cannot be read', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    await startWithToken('stored-access', (fake) =>
+      fake.secureStore.failNext('getItem', new Error('keystore locked')),
+    );
 
-    renderShell({ '/splash': SplashViewPage, '/sign_in': RoutePlaceholderViewPage });
+    await passTime(2000);
+    jest.useRealTimers();
+    expect(await screen.findByText('/sign_in')).toBeOnTheScreen();
+    expect(api.calls()).toEqual([]);
+  });
 
-    expect(created).toBeInstanceOf(UserService);
-    expect(registry.find(UserService)).toBe(existing);
+  it.each([
+    ['registers one when none is registered', false],
+    ['uses the one already registered', true],
+  ])('loads the member into the UserService everyone finds: %s', async (_name, preRegistered) => {
+    const existing = preRegistered ? registry.put(UserService, () => new UserService()) : null;
+    api.on('GET', '/member', { body: { id: 7, nickname: '하늘맘' } });
+    await startWithToken('stored-access');
+
+    await passTime(2000);
+    jest.useRealTimers();
+    expect(await screen.findByText('/main')).toBeOnTheScreen();
+    const found = registry.find(UserService);
+    expect(found.currentUser?.nickname).toBe('하늘맘');
+    if (existing !== null) {
+      expect(found).toBe(existing);
+    }
   });
 });

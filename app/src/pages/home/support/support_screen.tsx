@@ -29,7 +29,7 @@ export const SupportScreen = observer(function SupportScreen() {
     controller.onRegionRowScrolled(event.nativeEvent.contentOffset.x);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
       <BasicAppBar title="지역별 지원 정보" />
       <View>
         <ScrollView

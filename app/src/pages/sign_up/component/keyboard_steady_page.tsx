@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 /**
  * A page the on-screen keyboard covers instead of pushing up: the content keeps the tallest height
@@ -10,7 +10,7 @@ export function KeyboardSteadyPage({ children }: { children: ReactNode }) {
   return (
     <Pressable
       accessible={false}
-      onPress={Keyboard.dismiss}
+      onPress={dismissKeyboardOutsideInputs}
       onLayout={(event) => {
         const measured = event.nativeEvent.layout.height;
         setHeight((tallest) => Math.max(tallest ?? 0, measured));
@@ -20,6 +20,31 @@ export function KeyboardSteadyPage({ children }: { children: ReactNode }) {
       <View style={height === null ? styles.fill : { height }}>{children}</View>
     </Pressable>
   );
+}
+
+/**
+ * On a phone a press on an input never reaches the page, but in the browser the click bubbles up
+ * to it; closing the keyboard then would take the focus the click just gave the field.
+ */
+function dismissKeyboardOutsideInputs(event?: GestureResponderEvent): void {
+  if (!pressedAnInput(event)) {
+    Keyboard.dismiss();
+  }
+}
+
+interface DomTarget {
+  closest(selector: string): unknown;
+}
+
+function pressedAnInput(event: GestureResponderEvent | undefined): boolean {
+  if (event === undefined) {
+    return false;
+  }
+  const target: unknown = (event.nativeEvent as { target?: unknown }).target ?? event.target;
+  if (typeof target !== 'object' || target === null || !('closest' in target)) {
+    return false;
+  }
+  return (target as DomTarget).closest('input, textarea, [contenteditable="true"]') !== null;
 }
 
 const styles = StyleSheet.create({

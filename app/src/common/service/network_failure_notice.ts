@@ -1,0 +1,23 @@
+import { showSnackbar, snackbarQueue } from '../../core/snackbar';
+import type { ServiceResponse } from '../util/service_response';
+
+export const NETWORK_FAILURE_TITLE = '네트워크 오류';
+export const NETWORK_FAILURE_MESSAGE = '네트워크 연결을 확인해주세요.';
+
+/**
+ * For actions the member started: a call that got no answer at all tells the member so, once,
+ * however many calls failed together. Answered failures are left to the caller. True when shown
+ * or already showing.
+ */
+export function noticeNetworkFailure(response: ServiceResponse): boolean {
+  if (!response.isTransportFailure) {
+    return false;
+  }
+  const alreadyQueued = snackbarQueue.items.some(
+    (item) => item.message === NETWORK_FAILURE_MESSAGE,
+  );
+  if (!alreadyQueued) {
+    showSnackbar(NETWORK_FAILURE_TITLE, NETWORK_FAILURE_MESSAGE);
+  }
+  return true;
+}
