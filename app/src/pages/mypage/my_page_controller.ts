@@ -3,6 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { UserEditProfileModel, UserModel } from '../../common/model/user_model';
 import { FireStorageUploader } from '../../common/service/firestorage_uploader';
 import { HttpService } from '../../common/service/http_service';
+import { noticeNetworkFailure } from '../../common/service/network_failure_notice';
 import { tokenStore } from '../../common/service/token_store';
 import { UserService } from '../../common/service/user_service';
 import { TextEditingController } from '../../common/ui/text_editing_controller';
@@ -10,9 +11,10 @@ import { debugLog, debugPrint } from '../../common/util/debug_log';
 import { isJsonObject, type JsonObject } from '../../common/util/json';
 import { Controller } from '../../core/controller';
 import { LatestRun } from '../../core/latest_run';
-import { LoadingScreen } from '../../core/loading_screen';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
+import { SubmitGuard } from '../../core/submit_guard';
+import { withLoading } from '../../core/with_loading';
 import { pickPicture } from './pick_picture';
 
 const PROFILE_FOLDER = 'profile_image';
@@ -28,14 +30,14 @@ export class MyPageController extends Controller {
   newProfileImageUrl: string | null = null;
   readonly nicknameController = new TextEditingController();
   readonly introductionController = new TextEditingController();
-  /** A save on its way; a second "수정완료" meanwhile would close one screen too many. */
-  isSaving = false;
+  /** One save at a time: a second "수정완료" meanwhile would close one screen too many. */
+  readonly saving = new SubmitGuard();
 
   private readonly memberLoads = new LatestRun();
 
   constructor() {
     super();
-    makeObservable(this, { newProfileImageUrl: observable, isSaving: observable });
+    makeObservable(this, { newProfileImageUrl: observable });
   }
 
   override onInit(): void {
@@ -66,7 +68,7 @@ export class MyPageController extends Controller {
     if (picked === null) {
       return;
     }
-    const url = await this.withOverlay(() =>
+    const url = await withLoading(() =>
       new FireStorageUploader().uploadFile(PROFILE_FOLDER, String(Date.now()), picked.uri),
     );
     runInAction(() => (this.newProfileImageUrl = url));
@@ -82,28 +84,8 @@ export class MyPageController extends Controller {
     }).toJson();
   }
 
-  async editDone(): Promise<void> {
-    if (this.isSaving) {
-      return;
-    }
-    runInAction(() => (this.isSaving = true));
-    try {
-      const response = await HttpService.to.asyncPut(this.editData(), '/member');
-      await this.userService.getMember();
-      if (!response.isSuccess) {
-        debugPrint('프로필 수정 실패');
-        return;
-      }
-      debugPrint(response.message, '프로필 수정 성공');
-      // The member may have left the editor while the save ran; closing then would close another screen.
-      if (navigation.currentRouteName() === EDITOR_ROUTE) {
-        navigation.back(true);
-      }
-    } catch (error) {
-      debugLog.error(`profile save failed: ${error instanceof Error ? error.message : 'unknown'}`);
-    } finally {
-      runInAction(() => (this.isSaving = false));
-    }
+  editDone(): Promise<void> {
+    return this.saving.run(() => this.save());
   }
 
   /** Signs out here at once, whatever the server says, and starts over at sign-in. */
@@ -119,12 +101,22 @@ export class MyPageController extends Controller {
     navigation.offAll('/sign_in');
   }
 
-  private async withOverlay<T>(operation: () => Promise<T>): Promise<T> {
-    runInAction(() => (LoadingScreen.shown = true));
+  private async save(): Promise<void> {
     try {
-      return await operation();
-    } finally {
-      runInAction(() => (LoadingScreen.shown = false));
+      const response = await HttpService.to.asyncPut(this.editData(), '/member');
+      await this.userService.getMember();
+      if (!response.isSuccess) {
+        noticeNetworkFailure(response);
+        debugPrint('프로필 수정 실패');
+        return;
+      }
+      debugPrint(response.message, '프로필 수정 성공');
+      // The member may have left the editor while the save ran; closing then would close another screen.
+      if (navigation.currentRouteName() === EDITOR_ROUTE) {
+        navigation.back(true);
+      }
+    } catch (error) {
+      debugLog.error(`profile save failed: ${error instanceof Error ? error.message : 'unknown'}`);
     }
   }
 }

@@ -6,6 +6,7 @@ import { UserModel } from '../../common/model/user_model';
 import { UserService } from '../../common/service/user_service';
 import { VelundaAppBar } from '../../common/ui/velunda_app_bar';
 import { navigation } from '../../core/navigation';
+import { RefreshableScrollView } from '../../common/ui/refreshable_scroll_view';
 import { theme } from '../../core/theme';
 import { useSharedController } from '../../core/use_controller';
 import { useBottomNavigationInset } from '../main/bottom_navigation_inset';
@@ -14,7 +15,7 @@ import { myPageColors } from './component/my_page_colors';
 import { itemRow } from './component/my_page_item_row';
 import { MyPageMenu } from './component/my_page_menu';
 import { ProfileTopContainer } from './component/profile_top_container';
-import { RefreshableScroll } from './component/refreshable_scroll';
+import { startRefresh } from './component/start_refresh';
 import { MyPageController } from './my_page_controller';
 
 /** The My page tab, also the "/mypage" route: profile header, counsellor button and menu. */
@@ -39,8 +40,8 @@ const MyPageView = observer(function MyPageViewPage() {
           </Pressable>,
         ]}
       />
-      <RefreshableScroll
-        onRefresh={() => void controller.fetchUserData()}
+      <RefreshableScrollView
+        onRefresh={startRefresh(() => controller.fetchUserData())}
         contentContainerStyle={[styles.body, { paddingBottom: 10 + bottomInset }]}
       >
         <ProfileTopContainer member={member ?? new UserModel()} />
@@ -48,7 +49,7 @@ const MyPageView = observer(function MyPageViewPage() {
         <CounselorVerifyButton member={member} />
         <View style={styles.rule} />
         <MyPageMenu controller={controller} member={member} />
-      </RefreshableScroll>
+      </RefreshableScrollView>
     </View>
   );
 });

@@ -13,10 +13,6 @@ import { setUpFixtureApp } from '../../fixture_app';
 
 const app = setUpFixtureApp();
 
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-});
-
 afterEach(() => jest.restoreAllMocks());
 
 describe('the counsellor button and the menu follow the status', () => {
@@ -28,8 +24,9 @@ describe('the counsellor button and the menu follow the status', () => {
     ['FALSE', '상담사 인증', true, false],
     [null, '상담사 인증', true, false],
   ])('counselorType %p', async (counselorType, label, enabled, officeRow) => {
-    app.api.on('GET', '/member', { status: 500, body: {} });
-    UserService.to.currentUser = new UserModel({ nickname: '하늘맘', counselorType });
+    const member = { nickname: '하늘맘', counselorType };
+    app.api.on('GET', '/member', { body: member });
+    UserService.to.currentUser = UserModel.fromJson(member);
     renderShell({ '/mypage': MyPageViewPage });
 
     const button = await screen.findByRole('button', { name: label });
@@ -45,7 +42,8 @@ describe('the counsellor button and the menu follow the status', () => {
   });
 
   it('with no member: an empty header without count line and the plain button', async () => {
-    app.api.on('GET', '/member', { status: 500, body: {} });
+    app.api.on('GET', '/member', { status: 401, body: {} });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     UserService.to.currentUser = null;
     renderShell({ '/mypage': MyPageViewPage });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { AddressSearchService } from '../../../src/common/service/address_search_service';
 import { LoadingScreen } from '../../../src/core/loading_screen';
@@ -54,7 +54,6 @@ function stack(): string[] {
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
 });
 
 afterEach(() => jest.restoreAllMocks());
@@ -118,26 +117,29 @@ describe('sending the request', () => {
       }),
     );
     expect(LoadingScreen.shown).toBe(false);
-    expect(controller.isSubmitting).toBe(false);
+    expect(controller.submission.running).toBe(false);
   });
 
   it.each([
-    ['refused', { status: 500, body: { message: 'no' } }],
-    ['never answered', { dropConnection: true }],
-  ])('a %s certificate sends no office details, tells the member and stays', async (_, reply) => {
-    await openOffice();
-    app.api.on('POST', '/member/counselor/certificate', reply);
-    fillOffice();
+    ['refused', { status: 500, body: { message: 'no' } }, '자격증 등록 실패'],
+    ['never answered', { dropConnection: true }, '네트워크 오류'],
+  ])(
+    'a %s certificate sends no office details, tells the member and stays',
+    async (_, reply, told) => {
+      await openOffice();
+      app.api.on('POST', '/member/counselor/certificate', reply);
+      const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+      fillOffice();
 
-    fireEvent.press(screen.getByRole('button', { name: '요청완료' }));
+      fireEvent.press(screen.getByRole('button', { name: '요청완료' }));
 
-    await waitFor(() =>
-      expect(snackbarQueue.items.map((item) => item.title)).toContain('자격증 등록 실패'),
-    );
-    expect(app.api.requestsTo('PUT', '/member/counselor')).toEqual([]);
-    expect(stack()).toEqual(['/mypage_verify_consult']);
-    expect(LoadingScreen.shown).toBe(false);
-  });
+      await waitFor(() => expect(snackbarQueue.items.map((item) => item.title)).toEqual([told]));
+      expect(errors.mock.calls.every(([line]) => String(line).includes('certificate'))).toBe(true);
+      expect(app.api.requestsTo('PUT', '/member/counselor')).toEqual([]);
+      expect(stack()).toEqual(['/mypage_verify_consult']);
+      expect(LoadingScreen.shown).toBe(false);
+    },
+  );
 
   it('after a refused office call, a retry sends the office alone', async () => {
     const controller = await openOffice();
@@ -145,10 +147,10 @@ describe('sending the request', () => {
     app.api.on('PUT', '/member/counselor', { status: 500, body: {} }, { body: { message: 'ok' } });
     fillOffice();
 
-    await controller.verifyDone();
+    await act(() => controller.verifyDone());
     expect(snackbarQueue.items.map((item) => item.title)).toContain('상담실 정보 등록 실패');
     expect(stack()).toEqual(['/mypage_verify_consult']);
-    await settle(() => controller.verifyDone());
+    await act(() => controller.verifyDone());
 
     await waitFor(() => expect(stack()).toEqual(['/mypage_verify_finish']));
     expect(app.api.calls()).toEqual([

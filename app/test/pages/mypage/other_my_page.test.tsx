@@ -15,7 +15,6 @@ function stack(): string[] {
 }
 
 beforeEach(async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   renderShell({ '/community_list': RoutePlaceholderViewPage, '/main': RoutePlaceholderViewPage });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
 });
@@ -44,6 +43,7 @@ describe("another member's page", () => {
       status: 404,
       body: { message: '존재하지 않는 데이터입니다.' },
     });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     await settle(() => void navigation.to(OtherMyPageInfoViewPage, { otherUserId: 99 }));
 
@@ -51,6 +51,7 @@ describe("another member's page", () => {
     expect(snackbarQueue.items.map((item) => [item.title, item.message])).toEqual([
       ['존재하지 않는 유저입니다.', ''],
     ]);
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('/member/99 answered 404'));
   });
 
   it('a late "does not exist" after the member went back closes nothing further', async () => {
@@ -59,6 +60,7 @@ describe("another member's page", () => {
       body: { message: '존재하지 않는 데이터입니다.' },
       delayMs: 80,
     });
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await settle(() => void navigation.toNamed('/main'));
     await settle(() => void navigation.to(OtherMyPageInfoViewPage, { otherUserId: 98 }));
     await settle(() => navigation.back());

@@ -15,7 +15,6 @@ function stack(): string[] {
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
   await app.platform.secureStore.setItem('accessToken', 'access-1');
   await app.platform.secureStore.setItem('refreshToken', 'refresh-1');
   await app.platform.preferences.setString('fcmToken', 'push-1');
@@ -51,6 +50,7 @@ describe('withdrawal', () => {
 
   it('a refused withdrawal tells the member and keeps them signed in', async () => {
     app.api.on('POST', '/member/quit-service', { status: 500, body: { message: 'no' } });
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
 
     await confirmWithdrawal();
 
@@ -60,6 +60,7 @@ describe('withdrawal', () => {
     expect(await storedValues()).toEqual(['access-1', 'refresh-1', 'push-1']);
     expect(stack()).toEqual(['/mypage_withdraw']);
     expect(screen.getByText('탈퇴하기')).toBeOnTheScreen();
+    expect(errors).toHaveBeenCalledWith(expect.stringContaining('quit-service answered 500'));
   });
 
   it('"취소" changes nothing', async () => {

@@ -69,7 +69,7 @@ export const MyPageVerifyConsultViewPage = observer(function MyPageVerifyConsult
         </ScrollView>
         <View style={[styles.sheet, { paddingBottom: insets.bottom + 20 }]}>
           {widgets.velundaButton(
-            controller.canRequest && !controller.isSubmitting
+            controller.canRequest && !controller.submission.running
               ? () => void controller.verifyDone()
               : undefined,
             '요청완료',

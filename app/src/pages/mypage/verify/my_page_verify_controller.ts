@@ -6,16 +6,18 @@ import { UserModel } from '../../../common/model/user_model';
 import { AddressSearchService } from '../../../common/service/address_search_service';
 import { FireStorageUploader } from '../../../common/service/firestorage_uploader';
 import { HttpService } from '../../../common/service/http_service';
+import { noticeNetworkFailure } from '../../../common/service/network_failure_notice';
 import { showDatePickerDialogs } from '../../../common/ui/date_picker_dialogs';
 import { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { debugLog, debugPrint } from '../../../common/util/debug_log';
 import type { JsonObject } from '../../../common/util/json';
 import { Controller } from '../../../core/controller';
 import { LatestRun } from '../../../core/latest_run';
-import { LoadingScreen } from '../../../core/loading_screen';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { showSnackbar } from '../../../core/snackbar';
+import { SubmitGuard } from '../../../core/submit_guard';
+import { withLoading } from '../../../core/with_loading';
 import { pickPicture } from '../pick_picture';
 
 const LICENCE_FOLDER = 'verify';
@@ -48,7 +50,8 @@ export class MyPageVerifyController extends Controller {
   agreeTerms = false;
   agreePrivacy = false;
   agreeAll = false;
-  isSubmitting = false;
+  /** One request at a time: a second "요청완료" meanwhile would send everything twice. */
+  readonly submission = new SubmitGuard();
 
   /** Every keystroke starts a search; an answer to an earlier one is for a text no longer typed. */
   private readonly searches = new LatestRun();
@@ -68,7 +71,6 @@ export class MyPageVerifyController extends Controller {
       agreeTerms: observable,
       agreePrivacy: observable,
       agreeAll: observable,
-      isSubmitting: observable,
       canLeaveLicense: computed,
       canRequest: computed,
     });
@@ -111,7 +113,7 @@ export class MyPageVerifyController extends Controller {
     if (picked === null) {
       return;
     }
-    const url = await this.withOverlay(() =>
+    const url = await withLoading(() =>
       new FireStorageUploader().uploadFile(LICENCE_FOLDER, String(Date.now()), picked.uri),
     );
     runInAction(() => (this.licenseImageUrl = url));
@@ -153,19 +155,12 @@ export class MyPageVerifyController extends Controller {
    * Sends the licence and then the office. The office is sent only once the licence was taken, and
    * the finish screen opens only once both were: anything else tells the member what failed.
    */
-  async verifyDone(): Promise<void> {
-    if (this.isSubmitting) {
-      return;
-    }
-    runInAction(() => (this.isSubmitting = true));
-    try {
-      const sent = await this.withOverlay(() => this.sendBoth());
-      if (sent) {
+  verifyDone(): Promise<void> {
+    return this.submission.run(async () => {
+      if (await withLoading(() => this.sendBoth())) {
         navigation.offAll('/mypage_verify_finish');
       }
-    } finally {
-      runInAction(() => (this.isSubmitting = false));
-    }
+    });
   }
 
   async searchAddress(keyword: string): Promise<void> {
@@ -217,7 +212,9 @@ export class MyPageVerifyController extends Controller {
       );
       if (answer === null || !answer.isSuccess) {
         debugPrint('자격증 등록 실패');
-        showSnackbar('자격증 등록 실패', '자격증 정보를 보내지 못했어요. 다시 시도해주세요.');
+        if (answer === null || !noticeNetworkFailure(answer)) {
+          showSnackbar('자격증 등록 실패', '자격증 정보를 보내지 못했어요. 다시 시도해주세요.');
+        }
         return false;
       }
       debugPrint(answer.message, '자격증 등록 성공');
@@ -227,7 +224,9 @@ export class MyPageVerifyController extends Controller {
     const office = await this.attempt(() => http.asyncPut(this.consultData(), '/member/counselor'));
     if (office === null || !office.isSuccess) {
       debugPrint('상담실 정보 등록 실패');
-      showSnackbar('상담실 정보 등록 실패', '상담실 정보를 보내지 못했어요. 다시 시도해주세요.');
+      if (office === null || !noticeNetworkFailure(office)) {
+        showSnackbar('상담실 정보 등록 실패', '상담실 정보를 보내지 못했어요. 다시 시도해주세요.');
+      }
       return false;
     }
     debugPrint(office.message, '상담실 정보 등록 성공');
@@ -242,15 +241,6 @@ export class MyPageVerifyController extends Controller {
         `verification call failed: ${error instanceof Error ? error.message : 'unknown'}`,
       );
       return null;
-    }
-  }
-
-  private async withOverlay<T>(operation: () => Promise<T>): Promise<T> {
-    runInAction(() => (LoadingScreen.shown = true));
-    try {
-      return await operation();
-    } finally {
-      runInAction(() => (LoadingScreen.shown = false));
     }
   }
 }

@@ -6,10 +6,11 @@ import type { UserCommentsModel } from '../../../common/model/user_comments_mode
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { GlobalWidget } from '../../../common/ui/global_widget';
 import { PagedList } from '../../../common/ui/paged_list';
+import { RefreshableScrollView } from '../../../common/ui/refreshable_scroll_view';
 import { theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
 import { myPageColors } from '../component/my_page_colors';
-import { RefreshableScroll } from '../component/refreshable_scroll';
+import { startRefresh } from '../component/start_refresh';
 import { CommentRow } from './comment_row';
 import { MyPageAnswerController } from './my_page_answer_controller';
 import { WrittenListHeader } from './written_list_header';
@@ -17,7 +18,7 @@ import { WrittenListHeader } from './written_list_header';
 /** "/mypage_written_answer": the member's own answers, each with its post. */
 export const MyPageAnswerViewPage = observer(function MyPageAnswerViewPage() {
   const controller = useController(MyPageAnswerController, () => new MyPageAnswerController());
-  const refresh = () => void controller.fetchWrittenComments();
+  const refresh = startRefresh(() => controller.fetchWrittenComments());
   const showsList = controller.isLoading || controller.writtenComments.length > 0;
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
@@ -30,19 +31,16 @@ export const MyPageAnswerViewPage = observer(function MyPageAnswerViewPage() {
           keyExtractor={(answer, index) => `${answer.commentId ?? 'answer'}-${index}`}
           renderItem={({ item }) => <CommentRow answer={item} />}
           ItemSeparatorComponent={Separator}
-          onRefresh={() => {
-            refresh();
-            return Promise.resolve();
-          }}
+          onRefresh={refresh}
         />
       ) : Platform.OS === 'web' ? (
-        <RefreshableScroll onRefresh={refresh}>
+        <RefreshableScrollView onRefresh={refresh}>
           {new GlobalWidget().emptyScrollComponent({ bodyText: '작성한 답변이 없습니다.' })}
-        </RefreshableScroll>
+        </RefreshableScrollView>
       ) : (
         new GlobalWidget().emptyScrollComponent({
           bodyText: '작성한 답변이 없습니다.',
-          refreshControl: <RefreshControl refreshing={false} onRefresh={refresh} />,
+          refreshControl: <RefreshControl refreshing={false} onRefresh={() => void refresh()} />,
         })
       )}
     </SafeAreaView>

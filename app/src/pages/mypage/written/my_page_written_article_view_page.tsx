@@ -6,10 +6,11 @@ import type { UserWrittenPostModel } from '../../../common/model/post_model';
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { PagedList } from '../../../common/ui/paged_list';
 import { AppText } from '../../../core/app_text';
+import { RefreshableScrollView } from '../../../common/ui/refreshable_scroll_view';
 import { theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
 import { myPageColors } from '../component/my_page_colors';
-import { RefreshableScroll } from '../component/refreshable_scroll';
+import { startRefresh } from '../component/start_refresh';
 import { MyPageArticleController } from './my_page_article_controller';
 import { WrittenListHeader } from './written_list_header';
 import { WrittenPostRow } from './written_post_row';
@@ -17,7 +18,7 @@ import { WrittenPostRow } from './written_post_row';
 /** "/mypage_written_article": the member's own posts. */
 export const MyPageWrittenArticleViewPage = observer(function MyPageWrittenArticleViewPage() {
   const controller = useController(MyPageArticleController, () => new MyPageArticleController());
-  const refresh = () => void controller.fetchWrittenPost();
+  const refresh = startRefresh(() => controller.fetchWrittenPost());
   const showsList = controller.isLoading || controller.writtenPosts.length > 0;
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
@@ -30,15 +31,12 @@ export const MyPageWrittenArticleViewPage = observer(function MyPageWrittenArtic
           keyExtractor={(post, index) => `${post.id ?? 'post'}-${index}`}
           renderItem={({ item }) => <WrittenPostRow post={item} />}
           ItemSeparatorComponent={Separator}
-          onRefresh={() => {
-            refresh();
-            return Promise.resolve();
-          }}
+          onRefresh={refresh}
         />
       ) : (
-        <RefreshableScroll onRefresh={refresh} contentContainerStyle={styles.centre}>
+        <RefreshableScrollView onRefresh={refresh} contentContainerStyle={styles.centre}>
           <AppText style={styles.empty}>작성한 글이 없어요.</AppText>
-        </RefreshableScroll>
+        </RefreshableScrollView>
       )}
     </SafeAreaView>
   );
