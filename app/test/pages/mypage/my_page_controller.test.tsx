@@ -65,7 +65,7 @@ describe('the profile editor', () => {
     expect(UserService.to.currentUser?.nickname).toBe('바다맘');
   });
 
-  it('cuts the nickname at ten characters and sends an uploaded picture’s address', async () => {
+  it('cuts the nickname at ten characters as a person counts them, and sends an uploaded picture’s address', async () => {
     const controller = await openMyPage();
     app.platform.imagePicker.willPick({ fileName: 'me.png', bytes: Uint8Array.of(1, 2, 3) });
     await act(() => controller.onAddTap());
@@ -73,8 +73,11 @@ describe('the profile editor', () => {
     await settle(() => navigationRef.navigate('/mypage_info_edit' as never));
 
     fireEvent.changeText(await screen.findByLabelText('닉네임'), '열한글자를넘는닉네임이다');
-
     expect(controller.nicknameController.text).toBe('열한글자를넘는닉네임');
+    fireEvent.changeText(screen.getByLabelText('닉네임'), '그림🧑‍🎨엄마와아이네명다');
+    expect(controller.nicknameController.text).toBe('그림🧑‍🎨엄마와아이네명');
+
+    fireEvent.changeText(screen.getByLabelText('닉네임'), '열한글자를넘는닉네임이다');
     expect(app.platform.cloudFileStore.paths()).toEqual([
       expect.stringMatching(/^profile_image\/\d{13}$/),
     ]);

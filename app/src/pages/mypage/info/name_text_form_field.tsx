@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { TextEditingController } from '../../../common/ui/text_editing_controller';
+import { takeGraphemes } from '../../../common/util/graphemes';
 import { AppTextInput } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
 
@@ -20,9 +21,8 @@ export const NameTextFormField = observer(function NameTextFormField({
     <AppTextInput
       accessibilityLabel="닉네임"
       value={controller.text}
-      maxLength={MAX_NICKNAME_LENGTH}
-      // The native limit stops typing; the cut also catches pasted text.
-      onChangeText={(text) => (controller.text = text.slice(0, MAX_NICKNAME_LENGTH))}
+      // Cut by the characters a person sees: the native limit counts an emoji as two or more.
+      onChangeText={(text) => (controller.text = takeGraphemes(text, MAX_NICKNAME_LENGTH))}
       autoCapitalize="words"
       autoCorrect={false}
       cursorColor={theme.primary}
