@@ -6,12 +6,6 @@ import { registeredMember, writeAnswer, writePost } from '../support/server_api.
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 
-/** The stand-in post detail has no way back yet; a fresh start lands on the main screen again. */
-async function backToMyPage(page: Page): Promise<void> {
-  await page.reload();
-  await screens.tab(page, '마이페이지').click();
-}
-
 test('a member finds their posts and answers, opens one, and closes the account', async ({
   page,
   shot,
@@ -42,7 +36,10 @@ test('a member finds their posts and answers, opens one, and closes the account'
   await shot('written_posts');
   await shown(page, '아이가 검은색만 써요').click();
   await expect(shown(page, `게시글 ${ownPost}`)).toBeVisible();
-  await backToMyPage(page);
+  // The browser's back button is the app's back: from the post to the list, then to my page.
+  await page.goBack();
+  await expect(shown(page, '클릭 시 작성한 글로 이동합니다.')).toBeVisible();
+  await page.goBack();
 
   await screens.button(page, '내가 작성한 답변').click();
   await expect(shown(page, '함께 그림 이야기를 나눠 보세요.')).toBeVisible();
@@ -50,7 +47,9 @@ test('a member finds their posts and answers, opens one, and closes the account'
   await shot('written_answers');
   await shown(page, '동생이 생긴 뒤로 그림이 달라졌어요').click();
   await expect(shown(page, `게시글 ${askedPost}`)).toBeVisible();
-  await backToMyPage(page);
+  await page.goBack();
+  await expect(shown(page, '클릭 시 답변 남긴 글로 이동합니다.')).toBeVisible();
+  await page.goBack();
 
   await screens.button(page, '회원탈퇴').click();
   await expect(shown(page, '정말로 계정을 삭제하시겠어요?')).toBeVisible();
