@@ -29,6 +29,16 @@ test('a member edits the profile, asks to be a counsellor, is approved, and sign
   await expect(screens.button(page, '상담사 인증')).toBeEnabled();
   await shot('my_page');
 
+  // Nothing written yet: both lists say so.
+  await screens.button(page, '내가 작성한 글').click();
+  await expect(shown(page, '작성한 글이 없어요.')).toBeVisible();
+  await shot('written_posts_empty');
+  await page.goBack();
+  await screens.button(page, '내가 작성한 답변').click();
+  await expect(shown(page, '작성한 답변이 없습니다.')).toBeVisible();
+  await shot('written_answers_empty');
+  await page.goBack();
+
   // The profile, with a new picture from the gallery.
   await screens.button(page, '내 정보 수정하기').click();
   await expect(shown(page, '자신을 소개하는 글을 작성해주세요.')).toBeVisible();
@@ -73,6 +83,12 @@ test('a member edits the profile, asks to be a counsellor, is approved, and sign
   await screens.button(page, '다음으로').click();
 
   await expect(shown(page, '자격증 검증')).toBeVisible();
+  const licenceChooser = page.waitForEvent('filechooser');
+  await screens.button(page, '자격증 사진 올리기').click();
+  await (
+    await licenceChooser
+  ).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: tinyPng(48, [240, 240, 220]) });
+  await expect(page.getByTestId('licence-photo')).toBeVisible();
   await page.getByPlaceholder('취득 자격증명').fill('놀이심리상담사');
   await page.getByRole('button', { name: '선택된 날짜 없음' }).click();
   await screens.button(page, '확인').click();
@@ -111,6 +127,7 @@ test('a member edits the profile, asks to be a counsellor, is approved, and sign
     counselorType: 'PENDING',
     counselorAddress: address,
     counselorBrandName: '마음숲 상담실',
+    image: expect.stringContaining('/verify/'),
   });
 
   // The decision, seen on the next load.
