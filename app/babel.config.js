@@ -1,6 +1,7 @@
 module.exports = function babelConfig(api) {
-  api.cache(true);
+  const platform = api.caller((caller) => caller && caller.platform);
   return {
     presets: ['babel-preset-expo'],
+    plugins: platform === 'web' ? [require.resolve('./babel/inline_env_asset')] : [],
   };
 };

@@ -14,7 +14,15 @@ const appDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 const notoDir = path.dirname(require.resolve('@expo-google-fonts/noto-sans-kr/package.json'));
 
+// Launcher icons are drawn on Android's 108-unit adaptive canvas and rendered at 1024 px.
+const launcherScale = 1024 / 108;
+
 const pictures = [
+  ...['icon', 'adaptive_foreground', 'adaptive_monochrome'].map((name) => ({
+    source: `app_icon/${name}.svg`,
+    output: `icon/app/${name}.png`,
+    scale: launcherScale,
+  })),
   { source: 'logo/velunda_logo.svg', output: 'image/logo/velunda_logo.png', scale: 3 },
   {
     source: 'background/onboarding_background.svg',
@@ -88,7 +96,9 @@ async function render(selected) {
       await mkdir(path.dirname(outputPath), { recursive: true });
       await page.screenshot({ path: outputPath, omitBackground: true });
       await page.close();
-      console.log(`${picture.output}  ${width * picture.scale}x${height * picture.scale}`);
+      console.log(
+        `${picture.output}  ${Math.round(width * picture.scale)}x${Math.round(height * picture.scale)}`,
+      );
     }
   } finally {
     await browser.close();

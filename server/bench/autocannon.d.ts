@@ -1,4 +1,6 @@
 declare module 'autocannon' {
+  import type { EventEmitter } from 'node:events';
+
   interface Options {
     url: string;
     connections?: number;
@@ -14,9 +16,12 @@ declare module 'autocannon' {
   interface Result {
     requests: Histogram & { total: number };
     latency: Histogram;
+    duration: number;
     errors: number;
     timeouts: number;
     non2xx: number;
   }
-  export default function autocannon(options: Options): Promise<Result>;
+  /** Emits 'response' (client, statusCode, bytes, milliseconds) for every answer. */
+  interface Instance extends EventEmitter, PromiseLike<Result> {}
+  export default function autocannon(options: Options): Instance;
 }

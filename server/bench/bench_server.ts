@@ -1,6 +1,7 @@
 import path from 'node:path';
 import Fastify from 'fastify';
 import { buildApi } from '../src/api/build_api';
+import { tokenSigningSecret } from '../src/auth/secret_file';
 import { TokenService } from '../src/auth/token_service';
 import { systemClock } from '../src/clock';
 import { loadConfig } from '../src/config';
@@ -8,7 +9,7 @@ import { openDatabase } from '../src/db/database';
 import { DATABASE_FILE } from '../src/db/database_file';
 import { RecordingPushSink } from '../src/push/recording_push_sink';
 
-/** The API over a seeded database, and beside it a bare Fastify route as the yardstick. */
+/** The API over a seeded database, and beside it, in the same process, a bare Fastify route. */
 async function main(): Promise<void> {
   // One load generator on one address would otherwise meet the search throttle at once.
   const config = loadConfig({ VELUNDA_SEARCH_RATE_LIMIT: '100000', ...process.env });
@@ -18,8 +19,8 @@ async function main(): Promise<void> {
     config,
     tokens: new TokenService({
       db,
-      secret: new TextEncoder().encode('bench-only-secret-0123456789abcdef'),
-      accessTtlSeconds: 600,
+      secret: tokenSigningSecret(config.dataDir, config.tokenSecret),
+      accessTtlSeconds: 3600,
       refreshTtlSeconds: 3600,
       reuseGraceSeconds: 0,
       signInLifetimeSeconds: 86_400,

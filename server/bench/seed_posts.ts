@@ -5,7 +5,7 @@ const TAGS = ['나무', '하늘', '바다', '가족', '강아지', '꽃', '집',
 const MEMBERS = 50;
 const CHUNK = 500;
 
-/** Fills the board with `count` posts by 50 members, each with two tags and some likes. */
+/** Fills the board with `count` posts by 50 members (none blocks anything), each with two tags and some likes. */
 export async function seedPosts(db: Db, count: number): Promise<void> {
   const now = new Date().toISOString();
   const members = await db
@@ -27,7 +27,9 @@ export async function seedPosts(db: Db, count: number): Promise<void> {
         const index = start + offset;
         const tags = [TAGS[index % TAGS.length]!, TAGS[(index * 7 + 3) % TAGS.length]!];
         const subject = `아이 그림 ${index}`;
-        const content = `오늘 아이가 ${tags[0]}와 ${tags[1]}를 그렸어요. 어떤 마음일까요? #${index}`;
+        // One post in a thousand gives the rare short keywords something to find.
+        const rare = index % 1000 === 7 ? ' 고래와 별도 있어요.' : '';
+        const content = `오늘 아이가 ${tags[0]}와 ${tags[1]}를 그렸어요.${rare} 어떤 마음일까요? #${index}`;
         return {
           post: {
             member_id: members[index % MEMBERS]!.id,

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app_text';
@@ -13,7 +12,8 @@ const SHOWN_MS = 3000;
 const SWIPE_DISTANCE = 60;
 const HIDDEN_OFFSET = -200;
 
-// JS-driven throughout: the swipe writes the same values the slide animates.
+// JS-driven throughout: the swipe writes the same values the slide animates. React Native's own
+// responder is enough for one drag, so the bar needs no gesture or animation library.
 const jsDriven = { useNativeDriver: false } as const;
 
 function SnackbarBar({ item }: { item: SnackbarMessage }) {
@@ -32,47 +32,45 @@ function SnackbarBar({ item }: { item: SnackbarMessage }) {
     return () => clearTimeout(timer);
   }, [item.id, slide]);
 
-  const swipe = useMemo(
-    () =>
-      Gesture.Pan()
-        .withTestId('snackbar-swipe')
-        .runOnJS(true)
-        .onUpdate((event) => {
-          swipeX.setValue(event.translationX);
-          swipeY.setValue(Math.min(0, event.translationY));
-        })
-        .onEnd((event) => {
-          if (
-            Math.abs(event.translationX) > SWIPE_DISTANCE ||
-            event.translationY < -SWIPE_DISTANCE
-          ) {
-            dismissSnackbar(item.id);
-            return;
-          }
-          Animated.parallel([
-            Animated.spring(swipeX, { toValue: 0, ...jsDriven }),
-            Animated.spring(swipeY, { toValue: 0, ...jsDriven }),
-          ]).start();
-        }),
-    [item.id, swipeX, swipeY],
-  );
+  const swipe = useMemo(() => {
+    const springBack = () =>
+      Animated.parallel([
+        Animated.spring(swipeX, { toValue: 0, ...jsDriven }),
+        Animated.spring(swipeY, { toValue: 0, ...jsDriven }),
+      ]).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, gesture) =>
+        Math.abs(gesture.dx) > 2 || Math.abs(gesture.dy) > 2,
+      onPanResponderMove: (_event, gesture) => {
+        swipeX.setValue(gesture.dx);
+        swipeY.setValue(Math.min(0, gesture.dy));
+      },
+      onPanResponderRelease: (_event, gesture) => {
+        if (Math.abs(gesture.dx) > SWIPE_DISTANCE || gesture.dy < -SWIPE_DISTANCE) {
+          dismissSnackbar(item.id);
+          return;
+        }
+        springBack();
+      },
+      onPanResponderTerminate: springBack,
+    });
+  }, [item.id, swipeX, swipeY]);
 
   return (
-    <GestureDetector gesture={swipe}>
-      <Animated.View
-        testID="snackbar"
-        style={[
-          styles.bar,
-          {
-            top: insets.top + 10,
-            transform: [{ translateX: swipeX }, { translateY: Animated.add(slide, swipeY) }],
-          },
-        ]}
-      >
-        <AppText style={styles.title}>{item.title}</AppText>
-        <AppText style={styles.message}>{item.message}</AppText>
-      </Animated.View>
-    </GestureDetector>
+    <Animated.View
+      testID="snackbar"
+      {...swipe.panHandlers}
+      style={[
+        styles.bar,
+        {
+          top: insets.top + 10,
+          transform: [{ translateX: swipeX }, { translateY: Animated.add(slide, swipeY) }],
+        },
+      ]}
+    >
+      <AppText style={styles.title}>{item.title}</AppText>
+      <AppText style={styles.message}>{item.message}</AppText>
+    </Animated.View>
   );
 }
 

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, Pressable, StyleSheet, ToastAndroid } from 'react-native';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { AppText } from '../../src/core/app_text';
 import { LoadingScreen } from '../../src/core/loading_screen';
@@ -105,6 +104,47 @@ describe('the dialog layer', () => {
   });
 });
 
+/**
+ * One finger dragged over the snack bar through the given offsets, handed to its responder handlers
+ * as React Native's responder system would after granting the bar the touch.
+ */
+function dragSnackbar(offsets: { x: number; y: number }[]): void {
+  const handlers = screen.getByTestId('snackbar').props as Record<
+    'onResponderGrant' | 'onResponderMove' | 'onResponderRelease',
+    (event: unknown) => void
+  >;
+  let previous = { x: 0, y: 0 };
+  const history = (at: { x: number; y: number }, time: number) => ({
+    numberActiveTouches: 1,
+    indexOfSingleActiveTouch: 0,
+    mostRecentTimeStamp: time,
+    touchBank: [
+      {
+        touchActive: true,
+        startPageX: 0,
+        startPageY: 0,
+        startTimeStamp: 0,
+        currentPageX: at.x,
+        currentPageY: at.y,
+        currentTimeStamp: time,
+        previousPageX: previous.x,
+        previousPageY: previous.y,
+        previousTimeStamp: Math.max(0, time - 1),
+      },
+    ],
+  });
+  const event = (at: { x: number; y: number }, time: number) => ({
+    nativeEvent: { pageX: at.x, pageY: at.y, timestamp: time, touches: [], changedTouches: [] },
+    touchHistory: history(at, time),
+  });
+  handlers.onResponderGrant(event(previous, 0));
+  offsets.forEach((offset, index) => {
+    handlers.onResponderMove(event(offset, index + 1));
+    previous = offset;
+  });
+  handlers.onResponderRelease(event(previous, offsets.length + 1));
+}
+
 describe('snack bars', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
@@ -132,10 +172,9 @@ describe('snack bars', () => {
     act(() => jest.advanceTimersByTime(1000));
 
     act(() =>
-      fireGestureHandler(getByGestureTestId('snackbar-swipe'), [
-        { translationX: 0 },
-        { translationX: 40 },
-        { translationX: 120 },
+      dragSnackbar([
+        { x: 40, y: 0 },
+        { x: 120, y: 5 },
       ]),
     );
 
@@ -145,12 +184,7 @@ describe('snack bars', () => {
   it('stay when the swipe is too short', () => {
     renderShell({ '/home': HomePage });
     act(() => showSnackbar('알림', ''));
-    act(() =>
-      fireGestureHandler(getByGestureTestId('snackbar-swipe'), [
-        { translationX: 0 },
-        { translationX: 20 },
-      ]),
-    );
+    act(() => dragSnackbar([{ x: 20, y: -10 }]));
     expect(screen.getByText('알림')).toBeTruthy();
   });
 });

@@ -1,44 +1,55 @@
-import { PlatformError } from '../../src/platform/types';
+import { transformSync } from '@babel/core';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
 import { WebEnvAsset } from '../../src/platform/web/env_asset';
-import { startTestServer, runOnNodeFetch, type TestServer } from './web_test_support';
 
-let mockAssetUrl = '';
-jest.mock('../../src/platform/env_asset_module', () => ({ envAssetModule: () => mockAssetUrl }));
-
-runOnNodeFetch();
-
-let server: TestServer;
-beforeEach(async () => {
-  server = await startTestServer();
-  mockAssetUrl = `${server.url}/assets/env/app.env`;
-});
-afterEach(() => server.close());
+let mockBuiltIn: unknown;
+jest.mock('../../src/platform/web/env_asset_text', () => ({ envAssetText: () => mockBuiltIn }));
 
 describe('browser ".env" asset', () => {
-  it('answers the served text', async () => {
-    const text = 'NATIVE_APP_KEY=n-1\nJAVASCRIPT_APP_KEY=j-1\n';
-    server.answer = () => ({ status: 200, body: text, contentType: 'text/plain' });
-
-    await expect(new WebEnvAsset().load()).resolves.toBe(text);
-    expect(server.requests[0]?.path).toBe('/assets/env/app.env');
+  it('answers the text the build wrote into the script', async () => {
+    mockBuiltIn = 'NATIVE_APP_KEY=n-1\nJAVASCRIPT_APP_KEY=j-1\n';
+    await expect(new WebEnvAsset().load()).resolves.toBe(mockBuiltIn);
   });
 
   it.each([
-    ['missing', 404, ''],
-    ['empty', 200, '\n  \n'],
-  ])('rejects an asset that is %s', async (_case, status, body) => {
-    server.answer = () => ({ status, body, contentType: 'text/plain' });
-
+    ['empty', '\n  \n'],
+    ['left as an asset module by a build without the inlining step', 7],
+  ])('rejects an asset that is %s', async (_case, builtIn) => {
+    mockBuiltIn = builtIn;
     await expect(new WebEnvAsset().load()).rejects.toEqual(
       expect.objectContaining({ code: 'ASSET_MISSING' }),
     );
   });
+});
 
-  it('rejects when the asset cannot be fetched at all', async () => {
-    mockAssetUrl = 'http://127.0.0.1:1/assets/env/app.env';
+describe('the web build', () => {
+  const appDir = path.resolve(__dirname, '..', '..');
+  let workDir: string;
+  beforeAll(() => {
+    workDir = mkdtempSync(path.join(tmpdir(), 'velunda-env-'));
+    mkdirSync(path.join(workDir, 'assets'));
+    writeFileSync(path.join(workDir, 'assets', 'app.env'), 'NATIVE_APP_KEY=k\n');
+  });
+  afterAll(() => rmSync(workDir, { recursive: true }));
 
-    const failure = await new WebEnvAsset().load().catch((error: unknown) => error);
-    expect(failure).toBeInstanceOf(PlatformError);
-    expect(failure).toEqual(expect.objectContaining({ code: 'ASSET_MISSING' }));
+  const compiled = (platform: string) =>
+    transformSync("const text = require('./assets/app.env'); const other = require('./x.json');", {
+      filename: path.join(workDir, 'module.ts'),
+      cwd: appDir,
+      root: appDir,
+      configFile: path.join(appDir, 'babel.config.js'),
+      caller: { name: 'metro', platform, supportsStaticESM: false } as never,
+    })?.code ?? '';
+
+  it('writes the ".env" text in place of its require, and leaves other requires alone', () => {
+    expect(compiled('web')).toContain('"NATIVE_APP_KEY=k\\n"');
+    expect(compiled('web')).toContain("require('./x.json')");
+  });
+
+  it('leaves the phone reading the asset from its package', () => {
+    expect(compiled('android')).toContain("require('./assets/app.env')");
   });
 });

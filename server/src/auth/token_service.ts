@@ -1,9 +1,11 @@
 import { createHash, randomBytes, randomUUID } from 'node:crypto';
-import { SignJWT, jwtVerify } from 'jose';
+import { SignJWT } from 'jose';
 import type { Transaction } from 'kysely';
 import type { Clock } from '../clock';
 import type { Db } from '../db/database';
+import { QueryTemplate } from '../db/query_template';
 import type { Database } from '../db/schema';
+import { AccessTokenVerifier } from './access_token_verifier';
 
 export interface TokenPair {
   accessToken: string;
@@ -31,6 +33,15 @@ export interface TokenServiceOptions {
 const ISSUER = 'velunda';
 const AUDIENCE = 'velunda-app';
 
+/** Every signed-in request asks this; compiled once, it runs on a kept prepared statement. */
+const SIGN_IN_OF_TOKEN = new QueryTemplate((db: Db, { sessionId }: { sessionId: string }) =>
+  db
+    .selectFrom('sessions')
+    .innerJoin('members', 'members.id', 'sessions.member_id')
+    .select(['sessions.member_id', 'sessions.revoked_at', 'members.registered', 'members.quit_at'])
+    .where('sessions.id', '=', sessionId),
+);
+
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
@@ -45,7 +56,15 @@ function hashToken(token: string): string {
 export class TokenService {
   private readonly recentRotations = new Map<string, { pair: TokenPair; until: number }>();
 
-  constructor(private readonly options: TokenServiceOptions) {}
+  private readonly verifier: AccessTokenVerifier;
+
+  constructor(private readonly options: TokenServiceOptions) {
+    this.verifier = new AccessTokenVerifier({
+      secret: options.secret,
+      issuer: ISSUER,
+      audience: AUDIENCE,
+    });
+  }
 
   async startSession(memberId: number): Promise<TokenPair> {
     const sessionId = randomUUID();
@@ -65,32 +84,11 @@ export class TokenService {
   }
 
   async authenticate(accessToken: string): Promise<AccessGrant | null> {
-    let sessionId: unknown;
-    let subject: unknown;
-    try {
-      const { payload } = await jwtVerify(accessToken, this.options.secret, {
-        issuer: ISSUER,
-        audience: AUDIENCE,
-        algorithms: ['HS256'],
-        currentDate: this.options.clock(),
-      });
-      sessionId = payload['sid'];
-      subject = payload.sub;
-    } catch {
-      return null;
-    }
+    const claims = this.verifier.verify(accessToken, this.options.clock());
+    if (claims === null) return null;
+    const { sessionId, subject } = claims;
     if (typeof sessionId !== 'string' || typeof subject !== 'string') return null;
-    const row = await this.options.db
-      .selectFrom('sessions')
-      .innerJoin('members', 'members.id', 'sessions.member_id')
-      .select([
-        'sessions.member_id',
-        'sessions.revoked_at',
-        'members.registered',
-        'members.quit_at',
-      ])
-      .where('sessions.id', '=', sessionId)
-      .executeTakeFirst();
+    const [row] = await SIGN_IN_OF_TOKEN.execute(this.options.db, { sessionId });
     if (!row || row.revoked_at !== null || row.quit_at !== null) return null;
     if (String(row.member_id) !== subject) return null;
     return { memberId: row.member_id, sessionId, registered: row.registered === 1 };

@@ -2,18 +2,20 @@ import { Migrator, type Migration } from 'kysely';
 import type { Db } from './database';
 import * as initial from './migrations/0001_initial';
 import * as seedNotices from './migrations/0002_seed_notices';
+import * as searchIndex from './migrations/0004_search_index';
 
 const MIGRATIONS: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_seed_notices': seedNotices,
+  '0004_search_index': searchIndex,
 };
 
+export function migrator(db: Db): Migrator {
+  return new Migrator({ db, provider: { getMigrations: () => Promise.resolve(MIGRATIONS) } });
+}
+
 export async function migrateToLatest(db: Db): Promise<void> {
-  const migrator = new Migrator({
-    db,
-    provider: { getMigrations: () => Promise.resolve(MIGRATIONS) },
-  });
-  const { error, results } = await migrator.migrateToLatest();
+  const { error, results } = await migrator(db).migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
   if (error !== undefined || failed !== undefined) {
     throw new Error(`database migration ${failed?.migrationName ?? ''} failed`, { cause: error });

@@ -56,8 +56,15 @@ export class AndroidKakaoSignIn implements KakaoSignIn {
   }
 }
 
-/** The module rejects every failure with one code; only the SDK's message tells a cancel apart. */
+/**
+ * The module rejects every failure with its one code and hands React Native the SDK's exception, whose
+ * class React Native reports as the error's name. The SDK reports the member's own cancel as its client
+ * error; failures of the sign-in itself (refused, misconfigured, network) are other classes.
+ */
+const SDK_CANCEL_CLASS = 'com.kakao.sdk.common.model.ClientError';
+
 function toPlatformError(error: unknown): PlatformError {
   const message = error instanceof Error ? error.message : String(error);
-  return new PlatformError(/cancel/i.test(message) ? 'CANCELED' : 'KAKAO_ERROR', message);
+  const cancelled = error instanceof Error && error.name === SDK_CANCEL_CLASS;
+  return new PlatformError(cancelled ? 'CANCELED' : 'KAKAO_ERROR', message);
 }

@@ -1,4 +1,5 @@
-import type { Db } from '../../db/database';
+import { connectionOf, type Db } from '../../db/database';
+import { QueryTemplate } from '../../db/query_template';
 import type {
   AuthorJson,
   CommentJson,
@@ -8,8 +9,72 @@ import type {
   TagJson,
   WrittenPostJson,
 } from '../schemas/community';
+import { PostRecordCache } from './post_record_cache';
 
 type Grouped<T> = Map<number, T[]>;
+type Ids = { ids: number[] };
+
+// A page of posts takes these nine queries: compiled once per list length, not per request.
+const POSTS = new QueryTemplate((db: Db, { ids }: Ids) =>
+  db.selectFrom('posts').selectAll().where('id', 'in', ids),
+);
+const MEMBERS = new QueryTemplate((db: Db, { ids }: Ids) =>
+  db
+    .selectFrom('members')
+    .select(['id', 'nickname', 'profile_image', 'counselor_type'])
+    .where('id', 'in', ids),
+);
+const SELECTED_COUNTS = new QueryTemplate((db: Db, { ids }: Ids) =>
+  db
+    .selectFrom('comments')
+    .select(['member_id', (eb) => eb.fn.countAll<number>().as('count')])
+    .where('member_id', 'in', ids)
+    .where('selected', '=', 1)
+    .groupBy('member_id'),
+);
+const POST_LIKES = new QueryTemplate((db: Db, { ids }: Ids) =>
+  db.selectFrom('post_likes').selectAll().where('post_id', 'in', ids).orderBy('id'),
+);
+const COMMENT_LIKES = new QueryTemplate((db: Db, { ids }: Ids) =>
+  db.selectFrom('comment_likes').selectAll().where('comment_id', 'in', ids).orderBy('id'),
+);
+const POST_TAGS = new QueryTemplate((db: Db, { ids }: Ids) =>
+  db
+    .selectFrom('post_tags')
+    .select(['id', 'post_id', 'name'])
+    .where('post_id', 'in', ids)
+    .orderBy('post_id')
+    .orderBy('position'),
+);
+const POST_IMAGES = new QueryTemplate((db: Db, { ids }: Ids) =>
+  db
+    .selectFrom('post_images')
+    .select(['post_id', 'url'])
+    .where('post_id', 'in', ids)
+    .orderBy('post_id')
+    .orderBy('position'),
+);
+const POST_COMMENTS = new QueryTemplate(
+  (db: Db, { ids, viewerId }: { ids: number[]; viewerId: number | null }) => {
+    const query = db
+      .selectFrom('comments')
+      .selectAll()
+      .where('post_id', 'in', ids)
+      .orderBy('selected', 'desc')
+      .orderBy('id');
+    if (viewerId === null) return query;
+    return query.where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('comment_blocks')
+            .select('comment_blocks.id')
+            .whereRef('comment_blocks.comment_id', '=', 'comments.id')
+            .where('comment_blocks.member_id', '=', viewerId),
+        ),
+      ),
+    );
+  },
+);
 
 function groupBy<T>(rows: T[], key: (row: T) => number): Grouped<T> {
   const groups: Grouped<T> = new Map();
@@ -26,18 +91,8 @@ export async function authorsById(db: Db, memberIds: number[]): Promise<Map<numb
   const ids = [...new Set(memberIds)];
   if (ids.length === 0) return new Map();
   const [members, selectedCounts] = await Promise.all([
-    db
-      .selectFrom('members')
-      .select(['id', 'nickname', 'profile_image', 'counselor_type'])
-      .where('id', 'in', ids)
-      .execute(),
-    db
-      .selectFrom('comments')
-      .select(['member_id', (eb) => eb.fn.countAll<number>().as('count')])
-      .where('member_id', 'in', ids)
-      .where('selected', '=', 1)
-      .groupBy('member_id')
-      .execute(),
+    MEMBERS.execute(db, { ids }),
+    SELECTED_COUNTS.execute(db, { ids }),
   ]);
   const counts = new Map(selectedCounts.map((row) => [row.member_id, Number(row.count)]));
   return new Map(
@@ -56,12 +111,7 @@ export async function authorsById(db: Db, memberIds: number[]): Promise<Map<numb
 
 export async function postLikes(db: Db, postIds: number[]): Promise<Grouped<LikeJson>> {
   if (postIds.length === 0) return new Map();
-  const rows = await db
-    .selectFrom('post_likes')
-    .selectAll()
-    .where('post_id', 'in', postIds)
-    .orderBy('id')
-    .execute();
+  const rows = await POST_LIKES.execute(db, { ids: postIds });
   return groupBy(
     rows.map((row) => likeJson(row, row.post_id, 'POST')),
     (like) => like.targetId,
@@ -70,12 +120,7 @@ export async function postLikes(db: Db, postIds: number[]): Promise<Grouped<Like
 
 export async function commentLikes(db: Db, commentIds: number[]): Promise<Grouped<LikeJson>> {
   if (commentIds.length === 0) return new Map();
-  const rows = await db
-    .selectFrom('comment_likes')
-    .selectAll()
-    .where('comment_id', 'in', commentIds)
-    .orderBy('id')
-    .execute();
+  const rows = await COMMENT_LIKES.execute(db, { ids: commentIds });
   return groupBy(
     rows.map((row) => likeJson(row, row.comment_id, 'COMMENT')),
     (like) => like.targetId,
@@ -103,13 +148,7 @@ function likeJson(row: LikeRow, targetId: number, contentType: 'POST' | 'COMMENT
 
 export async function postTags(db: Db, postIds: number[]): Promise<Grouped<TagJson>> {
   if (postIds.length === 0) return new Map();
-  const rows = await db
-    .selectFrom('post_tags')
-    .select(['id', 'post_id', 'name'])
-    .where('post_id', 'in', postIds)
-    .orderBy('post_id')
-    .orderBy('position')
-    .execute();
+  const rows = await POST_TAGS.execute(db, { ids: postIds });
   return groupBy(
     rows.map((row) => ({ id: row.id, postId: row.post_id, name: row.name })),
     (tag) => tag.postId ?? 0,
@@ -118,13 +157,7 @@ export async function postTags(db: Db, postIds: number[]): Promise<Grouped<TagJs
 
 async function postImages(db: Db, postIds: number[]): Promise<Grouped<{ url: string }>> {
   if (postIds.length === 0) return new Map();
-  const rows = await db
-    .selectFrom('post_images')
-    .select(['post_id', 'url'])
-    .where('post_id', 'in', postIds)
-    .orderBy('post_id')
-    .orderBy('position')
-    .execute();
+  const rows = await POST_IMAGES.execute(db, { ids: postIds });
   const groups = groupBy(rows, (row) => row.post_id);
   return new Map(
     [...groups].map(([postId, images]) => [postId, images.map(({ url }) => ({ url }))]),
@@ -138,25 +171,7 @@ async function postComments(
   viewerId: number | null,
 ): Promise<Grouped<CommentJson & { postId: number }>> {
   if (postIds.length === 0) return new Map();
-  let query = db
-    .selectFrom('comments')
-    .selectAll()
-    .where('post_id', 'in', postIds)
-    .orderBy('selected', 'desc')
-    .orderBy('id');
-  if (viewerId !== null) {
-    query = query.where(({ not, exists, selectFrom }) =>
-      not(
-        exists(
-          selectFrom('comment_blocks')
-            .select('comment_blocks.id')
-            .whereRef('comment_blocks.comment_id', '=', 'comments.id')
-            .where('comment_blocks.member_id', '=', viewerId),
-        ),
-      ),
-    );
-  }
-  const rows = await query.execute();
+  const rows = await POST_COMMENTS.execute(db, { ids: postIds, viewerId });
   const [likes, authors] = await Promise.all([
     commentLikes(
       db,
@@ -183,14 +198,36 @@ async function postComments(
   );
 }
 
-/** Full post records in the order of `postIds`; ids that name no post are skipped. */
+const RECORDS_KEPT = 5000;
+const guestRecords = new WeakMap<Db, PostRecordCache>();
+
+function guestRecordsOf(db: Db): PostRecordCache {
+  let cache = guestRecords.get(db);
+  if (cache === undefined) {
+    const connection = connectionOf(db);
+    cache = new PostRecordCache(() => connection.writeVersion(), RECORDS_KEPT);
+    guestRecords.set(db, cache);
+  }
+  return cache;
+}
+
+/**
+ * Full post records in the order of `postIds`; ids that name no post are skipped. A guest's
+ * (viewer null) come from a cache that lasts until the next write.
+ */
 export async function loadPosts(
   db: Db,
   postIds: number[],
   viewerId: number | null,
 ): Promise<PostJson[]> {
   if (postIds.length === 0) return [];
-  const rows = await db.selectFrom('posts').selectAll().where('id', 'in', postIds).execute();
+  if (viewerId === null)
+    return guestRecordsOf(db).load(postIds, (ids) => buildPosts(db, ids, null));
+  return buildPosts(db, postIds, viewerId);
+}
+
+async function buildPosts(db: Db, postIds: number[], viewerId: number | null): Promise<PostJson[]> {
+  const rows = await POSTS.execute(db, { ids: postIds });
   const [tags, images, comments, likes, authors] = await Promise.all([
     postTags(db, postIds),
     postImages(db, postIds),

@@ -1,7 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import { sql } from 'kysely';
 import { Type } from 'typebox';
 import { grantOf, viewerOf } from '../access';
+import { connectionOf, type Db } from '../../db/database';
+import { QueryTemplate } from '../../db/query_template';
 import type { ApiContext } from '../api_context';
 import { HttpError } from '../http_error';
 import { FORBIDDEN, NOT_FOUND } from '../messages';
@@ -9,8 +10,10 @@ import { assertStoredPictureUrl } from '../picture_url';
 import { IdParams, MessageBody } from '../schemas/common';
 import { PostInput, PostJson } from '../schemas/community';
 import { loadPosts } from './post_loader';
-import { containsPattern, imageUrls, writePostParts } from './post_text';
-import { hidePostsBlockedBy } from './visibility';
+import { searchPostIds } from './post_search';
+import { imageUrls, writePostParts } from './post_text';
+import { FirstPageCache, sendSerialised, serialisedBody } from './first_page_cache';
+import { blockingViewer, hidePostsBlockedBy } from './visibility';
 
 const MAX_FEED_PAGE = 50;
 const MAX_SEARCH_PAGE = 100;
@@ -18,11 +21,21 @@ const MAX_SEARCH_PAGE = 100;
 const Cursor = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER, default: 0 });
 const PageSize = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, default: 10 });
 
+const FEED_IDS = new QueryTemplate(
+  (db: Db, values: { cursor: number | null; viewerId: number | null; limit: number }) => {
+    let query = db.selectFrom('posts').select('id').orderBy('id', 'desc');
+    if (values.cursor !== null) query = query.where('id', '<', values.cursor);
+    return hidePostsBlockedBy(query, values.viewerId).limit(values.limit);
+  },
+);
+
 /** Kinds of inbox entries that lead to a post; they go when the post goes. */
 const POST_NOTIFICATIONS = ['POST_LIKE', 'POST_COMMENT', 'COMMENT_LIKE', 'SELECT_COMMENT'];
 
 export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
   const { db } = ctx;
+  const connection = connectionOf(db);
+  const firstPages = new FirstPageCache(() => connection.writeVersion());
 
   async function authoredPost(postId: number, memberId: number): Promise<void> {
     const post = await db
@@ -54,21 +67,26 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           response: { 200: Type.Array(PostJson) },
         },
       },
-      async (request) => {
+      async (request, reply) => {
         const { cursorId, size } = request.query;
-        const viewerId = viewerOf(request);
-        let query = db
-          .selectFrom('posts')
-          .select('id')
-          .orderBy('id', 'desc')
-          .limit(Math.min(size, MAX_FEED_PAGE));
-        if (cursorId > 0) query = query.where('id', '<', cursorId);
-        const rows = await hidePostsBlockedBy(query, viewerId).execute();
-        return loadPosts(
-          db,
-          rows.map((row) => row.id),
-          viewerId,
-        );
+        const viewerId = await blockingViewer(db, viewerOf(request));
+        const limit = Math.min(size, MAX_FEED_PAGE);
+        const feedPage = async () => {
+          const cursor = cursorId > 0 ? cursorId : null;
+          const rows = await FEED_IDS.execute(db, { cursor, viewerId, limit });
+          return loadPosts(
+            db,
+            rows.map((row) => row.id),
+            viewerId,
+          );
+        };
+        if (cursorId === 0 && viewerId === null) {
+          const body = await firstPages.page(limit, async () =>
+            serialisedBody(reply.serialize(await feedPage())),
+          );
+          return sendSerialised(reply, body);
+        }
+        return feedPage();
       },
     );
 
@@ -88,24 +106,14 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       },
       async (request) => {
         const { keyword, cursorId, pageSize } = request.query;
-        const viewerId = viewerOf(request);
-        let query = db
-          .selectFrom('posts')
-          .select('id')
-          .orderBy('id', 'desc')
-          .limit(Math.min(pageSize, MAX_SEARCH_PAGE));
-        if (cursorId > 0) query = query.where('id', '<', cursorId);
-        if (keyword !== '') {
-          query = query.where(
-            sql<boolean>`${sql.ref('posts.search_text')} like ${containsPattern(keyword)} escape '\\'`,
-          );
-        }
-        const rows = await hidePostsBlockedBy(query, viewerId).execute();
-        return loadPosts(
-          db,
-          rows.map((row) => row.id),
+        const viewerId = await blockingViewer(db, viewerOf(request));
+        const ids = await searchPostIds(db, {
+          keyword,
+          cursorId,
+          limit: Math.min(pageSize, MAX_SEARCH_PAGE),
           viewerId,
-        );
+        });
+        return loadPosts(db, ids, viewerId);
       },
     );
 

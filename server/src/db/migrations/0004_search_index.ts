@@ -1,0 +1,48 @@
+import { sql, type Kysely } from 'kysely';
+
+/*
+ * Two full-text indexes over posts.search_text (the folded subject, content and tag names):
+ * trigrams for keywords of three characters or more, and the one- and two-character grams that
+ * `search_grams` (a function of ours, installed on every connection) makes.
+ *
+ * Both file a post under its id negated: FTS5 walks a word's postings quickly only in rising
+ * rowid order (newest first then, as search answers), while the falling order makes it load the
+ * whole list first, three times slower for a common word. That is why they are contentless
+ * rather than external-content tables, which must share the posts' rowid. Triggers keep them in
+ * step with posts inside the writing transaction, so a connection that writes posts must have
+ * `search_grams` installed.
+ */
+const STATEMENTS = [
+  sql`create virtual table post_search_trigrams using fts5(
+    search_text, content = '', contentless_delete = 1, tokenize = 'trigram case_sensitive 1')`,
+  sql`create virtual table post_search_grams using fts5(
+    grams, content = '', contentless_delete = 1, detail = 'none', tokenize = 'ascii')`,
+  sql`create trigger posts_search_insert after insert on posts begin
+    insert into post_search_trigrams (rowid, search_text) values (-new.id, new.search_text);
+    insert into post_search_grams (rowid, grams) values (-new.id, search_grams(new.search_text));
+  end`,
+  sql`create trigger posts_search_delete after delete on posts begin
+    delete from post_search_trigrams where rowid = -old.id;
+    delete from post_search_grams where rowid = -old.id;
+  end`,
+  sql`create trigger posts_search_update after update of search_text on posts begin
+    delete from post_search_trigrams where rowid = -old.id;
+    delete from post_search_grams where rowid = -old.id;
+    insert into post_search_trigrams (rowid, search_text) values (-new.id, new.search_text);
+    insert into post_search_grams (rowid, grams) values (-new.id, search_grams(new.search_text));
+  end`,
+  sql`insert into post_search_trigrams (rowid, search_text) select -id, search_text from posts`,
+  sql`insert into post_search_grams (rowid, grams) select -id, search_grams(search_text) from posts`,
+];
+
+export async function up(db: Kysely<unknown>): Promise<void> {
+  for (const statement of STATEMENTS) await statement.execute(db);
+}
+
+export async function down(db: Kysely<unknown>): Promise<void> {
+  for (const trigger of ['posts_search_update', 'posts_search_delete', 'posts_search_insert']) {
+    await sql`drop trigger ${sql.id(trigger)}`.execute(db);
+  }
+  await db.schema.dropTable('post_search_grams').execute();
+  await db.schema.dropTable('post_search_trigrams').execute();
+}
