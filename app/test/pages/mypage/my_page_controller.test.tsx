@@ -90,6 +90,21 @@ describe('the profile editor', () => {
     });
   });
 
+  it('keeps what the member types while the profile reloads, and starts afresh at the next opening', async () => {
+    const controller = await openMyPage();
+    await settle(() => navigationRef.navigate('/mypage_info_edit' as never));
+    fireEvent.changeText(await screen.findByLabelText('닉네임'), '고치는중');
+    app.api.on('GET', '/member', { body: { ...MEMBER, introduction: '다시 읽음' } });
+
+    await act(() => controller.fetchUserData());
+
+    expect(screen.getByDisplayValue('고치는중')).toBeOnTheScreen();
+    await settle(() => navigationRef.goBack());
+    await settle(() => navigationRef.navigate('/mypage_info_edit' as never));
+    expect(await screen.findByDisplayValue('하늘맘')).toBeOnTheScreen();
+    expect(screen.getByDisplayValue('다시 읽음')).toBeOnTheScreen();
+  });
+
   it('ignores a second "수정완료" while the first save runs', async () => {
     const controller = await openMyPage();
     await settle(() => navigationRef.navigate('/mypage_info_edit' as never));
