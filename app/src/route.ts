@@ -5,6 +5,7 @@ import { HomeViewPage } from './pages/home/home_view_page';
 import { SupportScreen } from './pages/home/support/support_screen';
 import { MainViewPage } from './pages/main/main_view_page';
 import { DiaryViewPage } from './pages/diary/main/diary_view_page';
+import { DiaryDetailViewPage } from './pages/diary/diary_detail/diary_detail_view_page';
 import { CommunityViewPage } from './pages/community/main/community_view_page';
 import { MyPageViewPage } from './pages/mypage/my_page_view_page';
 import { MyPageWithdrawViewPage } from './pages/mypage/withdraw/my_page_withdraw_view_page';
@@ -31,7 +32,7 @@ export class GetXRouter {
     { name: '/home', page: HomeViewPage },
     { name: '/main', page: MainViewPage },
     { name: '/diary', page: DiaryViewPage },
-    { name: '/diary_detail', page: RoutePlaceholderViewPage },
+    { name: '/diary_detail', page: DiaryDetailViewPage },
     { name: '/community_list', page: CommunityViewPage },
     { name: '/community_reply_create', page: RoutePlaceholderViewPage },
     { name: '/mypage', page: MyPageViewPage },

@@ -32,6 +32,12 @@ jest.mock('../../../src/pages/home/home_view_page', () => {
   };
 });
 
+// The Diary tab's own sub-tab bar would add a second "그림일기" tab; the tabs here are the main ones.
+jest.mock('../../../src/pages/diary/main/diary_view_page', () => {
+  const { AppText } = jest.requireActual('../../../src/core/app_text');
+  return { DiaryViewPage: () => <AppText>diary tab</AppText> };
+});
+
 // The real My page loads the member from the server, which this suite has none of.
 jest.mock('../../../src/pages/mypage/my_page_view_page', () => {
   const { AppText } = jest.requireActual('../../../src/core/app_text');

@@ -1,0 +1,64 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
+
+import type { TextEditingController } from '../../../common/ui/text_editing_controller';
+import { AppTextInput } from '../../../core/app_text';
+import { theme } from '../../../core/theme';
+
+const BORDER_GREY = '#D6D6D6';
+
+export interface BodyTextFormFieldProps {
+  hint: string;
+  keyboardType: KeyboardTypeOptions;
+  controller: TextEditingController;
+  /** Square top corners, continuing a box drawn right above it. */
+  joinsBoxAbove: boolean;
+}
+
+/** A tall multi-line text field, aligned to the top, without a length or line limit. */
+export const BodyTextFormField = observer(function BodyTextFormField({
+  hint,
+  keyboardType,
+  controller,
+  joinsBoxAbove,
+}: BodyTextFormFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <AppTextInput
+      multiline
+      textAlignVertical="top"
+      value={controller.text}
+      onChangeText={(text) => (controller.text = text)}
+      placeholder={hint}
+      placeholderTextColor="#9E9E9E"
+      keyboardType={keyboardType}
+      cursorColor={theme.primary}
+      selectionColor={theme.primary}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[
+        styles.field,
+        joinsBoxAbove ? styles.joined : styles.rounded,
+        focused ? styles.focused : styles.unfocused,
+      ]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    minWidth: 180,
+    minHeight: 220,
+    paddingHorizontal: 16,
+    paddingTop: 14,
+    paddingBottom: 120,
+    fontSize: 15,
+    color: theme.black,
+    backgroundColor: theme.white,
+  },
+  joined: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
+  rounded: { borderRadius: 8 },
+  unfocused: { borderWidth: 1, borderColor: BORDER_GREY },
+  focused: { borderWidth: 2, borderColor: theme.primary },
+});

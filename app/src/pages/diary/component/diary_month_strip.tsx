@@ -1,0 +1,96 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { daysInMonth } from '../../../common/ui/wheel_date';
+import { AppText } from '../../../core/app_text';
+import { theme } from '../../../core/theme';
+import type { DiaryController } from '../main/diary_controller';
+import { DAY_CELL_WIDTH, DiaryDayCell } from './diary_day_cell';
+
+const SWITCH_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+
+/**
+ * The days of one month of the current year with their diary marks; the switcher steps through the
+ * year's months and leaves the selected day as it is.
+ */
+export const DiaryMonthStrip = observer(function DiaryMonthStrip({
+  controller,
+}: {
+  controller: DiaryController;
+}) {
+  const year = controller.year;
+  const month = controller.shownMonth;
+  const selected = controller.selectedDay;
+  const scroll = useRef<ScrollView>(null);
+  const days = Array.from({ length: daysInMonth(year, month) }, (_, index) => index + 1);
+  const selectedHere = selected.year === year && selected.month === month;
+
+  useEffect(() => {
+    const x = selectedHere ? Math.max(0, (selected.day - 3) * DAY_CELL_WIDTH) : 0;
+    scroll.current?.scrollTo({ x, animated: false });
+  }, [month, selectedHere, selected.day]);
+
+  return (
+    <View>
+      <View style={styles.header}>
+        <AppText style={styles.label}>모아보기</AppText>
+        <View style={styles.switcher}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="이전 달"
+            aria-disabled={month === 1}
+            disabled={month === 1}
+            hitSlop={SWITCH_SLOP}
+            onPress={() => controller.showMonth(month - 1)}
+          >
+            <AppText style={[styles.arrow, month === 1 && styles.arrowOff]}>‹</AppText>
+          </Pressable>
+          <AppText style={styles.month}>{`${year}년 ${month}월`}</AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="다음 달"
+            aria-disabled={month === 12}
+            disabled={month === 12}
+            hitSlop={SWITCH_SLOP}
+            onPress={() => controller.showMonth(month + 1)}
+          >
+            <AppText style={[styles.arrow, month === 12 && styles.arrowOff]}>›</AppText>
+          </Pressable>
+        </View>
+      </View>
+      <ScrollView
+        ref={scroll}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.days}
+      >
+        {days.map((day) => (
+          <DiaryDayCell
+            key={day}
+            date={new Date(year, month - 1, day)}
+            selected={selectedHere && selected.day === day}
+            count={controller.countOn(month, day)}
+            onTap={() => controller.selectDay({ year, month, day })}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  label: { fontSize: 16, fontWeight: 'bold', color: theme.black },
+  switcher: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  arrow: { fontSize: 22, color: theme.black, paddingHorizontal: 4 },
+  arrowOff: { color: '#D6D6D6' },
+  month: { fontSize: 15, color: theme.black },
+  days: { paddingHorizontal: 12 },
+});

@@ -1,0 +1,49 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
+
+import type { TextEditingController } from '../../../common/ui/text_editing_controller';
+import { AppTextInput } from '../../../core/app_text';
+import { theme } from '../../../core/theme';
+
+const UNDERLINE_GREY = '#D6D6D6';
+
+export interface TitleTextFormFieldProps {
+  hint: string;
+  keyboardType: KeyboardTypeOptions;
+  controller: TextEditingController;
+}
+
+/** An underlined one-line title field without a length limit. */
+export const TitleTextFormField = observer(function TitleTextFormField({
+  hint,
+  keyboardType,
+  controller,
+}: TitleTextFormFieldProps) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <AppTextInput
+      value={controller.text}
+      onChangeText={(text) => (controller.text = text)}
+      placeholder={hint}
+      placeholderTextColor="#9E9E9E"
+      keyboardType={keyboardType}
+      cursorColor={theme.primary}
+      selectionColor={theme.primary}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.field, { borderBottomColor: focused ? theme.primary : UNDERLINE_GREY }]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    height: 52,
+    fontSize: 16,
+    color: theme.black,
+    backgroundColor: theme.white,
+    borderBottomWidth: 1,
+    paddingHorizontal: 4,
+  },
+});

@@ -1,0 +1,211 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { DateFormatHelper } from '../../../common/helper/date_format_helper';
+import { DiaryModel } from '../../../common/model/diary_model';
+import { FireStorageUploader } from '../../../common/service/firestorage_uploader';
+import { HttpService } from '../../../common/service/http_service';
+import { noticeNetworkFailure } from '../../../common/service/network_failure_notice';
+import { showDatePickerDialogs } from '../../../common/ui/date_picker_dialogs';
+import { TextEditingController } from '../../../common/ui/text_editing_controller';
+import { debugLog } from '../../../common/util/debug_log';
+import { Emoji, EmojiExtension } from '../../../common/util/emoji';
+import { Controller } from '../../../core/controller';
+import { navigation } from '../../../core/navigation';
+import { registry } from '../../../core/registry';
+import { showSnackbar } from '../../../core/snackbar';
+import { SubmitGuard } from '../../../core/submit_guard';
+import { withLoading } from '../../../core/with_loading';
+import { platform } from '../../../platform/current';
+import { askToLeave } from '../component/ask_to_leave';
+import { DiaryDetailController } from '../diary_detail/diary_detail_controller';
+import { DiaryController } from '../main/diary_controller';
+
+const DIARY_FIRST_DATE = new Date(2024, 0, 1);
+/** How far ahead a diary may be dated: 360 days. */
+const DIARY_DATE_SPAN_MS = 31_104_000 * 1000;
+const UPLOAD_FOLDER = 'doc';
+
+/** "YYYY-MM-DD" as that day's local midnight; null for anything else. */
+function localDayOf(text: string | null): Date | null {
+  const match = text === null ? null : /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (match === null) {
+    return null;
+  }
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** One opening of the diary editor, writing a new diary or changing the one it was given. */
+export class DiaryWriteController extends Controller {
+  imageUrl: string | null = null;
+  readonly titleController = new TextEditingController();
+  readonly contentController = new TextEditingController();
+  diaryDate: Date;
+  selectedEmoji: Emoji | null = null;
+  /** "완료" saves once however often it is tapped while the save runs. */
+  private readonly saving = new SubmitGuard();
+
+  constructor(
+    readonly diary: DiaryModel,
+    readonly isNew: boolean,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super();
+    this.diaryDate = now();
+    makeObservable(this, {
+      imageUrl: observable,
+      diaryDate: observable.ref,
+      selectedEmoji: observable,
+    });
+  }
+
+  override onInit(): void {
+    if (this.isNew) {
+      return;
+    }
+    this.titleController.text = this.diary.subject ?? '';
+    this.contentController.text = this.diary.content ?? '';
+    runInAction(() => {
+      this.imageUrl = this.diary.image ?? '';
+      this.selectedEmoji = EmojiExtension.fromString(this.diary.emoji ?? Emoji.HAPPY);
+      this.diaryDate = localDayOf(this.diary.uploadDate) ?? this.now();
+    });
+  }
+
+  /** Picks a drawing and uploads it at once; a failed upload keeps the drawing shown before. */
+  async onAddTap(): Promise<void> {
+    const picked = await platform().imagePicker.pickImage();
+    if (picked === null) {
+      return;
+    }
+    const url = await withLoading(() =>
+      new FireStorageUploader().uploadFile(UPLOAD_FOLDER, String(Date.now()), picked.uri),
+    );
+    if (url !== null) {
+      runInAction(() => (this.imageUrl = url));
+    }
+  }
+
+  clickEmoji(emoji: Emoji): void {
+    runInAction(() => (this.selectedEmoji = emoji));
+  }
+
+  async pickDate(): Promise<void> {
+    const picked = await showDatePickerDialogs({
+      title: '그림일기 작성일',
+      initialDate: this.diaryDate,
+      firstDate: DIARY_FIRST_DATE,
+      lastDate: new Date(this.now().getTime() + DIARY_DATE_SPAN_MS),
+    });
+    if (picked !== undefined) {
+      runInAction(() => (this.diaryDate = picked));
+    }
+  }
+
+  get diaryDateLabel(): string {
+    return new DateFormatHelper().transformDateTime(this.diaryDate);
+  }
+
+  validationData(): boolean {
+    if (this.titleController.text.length === 0) {
+      showSnackbar('제목을 입력해주세요', '제목을 입력해주세요');
+      return false;
+    }
+    if (this.contentController.text.length === 0) {
+      showSnackbar('내용을 입력해주세요', '내용을 입력해주세요');
+      return false;
+    }
+    return true;
+  }
+
+  /** The nine-key body; blank texts and a missing emotion are replaced where the member sees them. */
+  generateData(): Record<string, unknown> {
+    if (this.titleController.text.trim() === '') {
+      this.titleController.text = '제목없음';
+    }
+    if (this.contentController.text.trim() === '') {
+      this.contentController.text = '내용없음';
+    }
+    if (this.selectedEmoji === null) {
+      this.clickEmoji(Emoji.HAPPY);
+    }
+    return new DiaryModel({
+      emoji: EmojiExtension.text(this.selectedEmoji ?? Emoji.HAPPY),
+      content: this.contentController.text,
+      subject: this.titleController.text,
+      image: this.imageUrl,
+      // The member's own calendar day: a UTC conversion would give the day before in Korea.
+      uploadDate: new DateFormatHelper().transformDateTime(this.diaryDate),
+    }).toJson();
+  }
+
+  postDone(): Promise<void> {
+    return this.saving.run(async () => {
+      if (!this.validationData()) {
+        return;
+      }
+      if (this.isNew) {
+        await this.create();
+      } else {
+        await this.modify();
+      }
+    });
+  }
+
+  /** The back icon and the system back both ask first. */
+  async onWillPop(): Promise<void> {
+    if (await askToLeave('게시글 작성 중')) {
+      navigation.back();
+    }
+  }
+
+  private async create(): Promise<void> {
+    const saved = await withLoading(async () => {
+      try {
+        const response = await HttpService.to.asyncPost(this.generateData(), '/diary');
+        if (!response.isSuccess) {
+          noticeNetworkFailure(response);
+          return false;
+        }
+        await registry.find(DiaryController).fetchDiarys();
+        return true;
+      } catch (error) {
+        debugLog.error(`saving the diary failed: ${describe(error)}`);
+        return false;
+      }
+    });
+    if (saved) {
+      navigation.back(true);
+    }
+  }
+
+  private async modify(): Promise<void> {
+    const id = this.diary.id;
+    if (id === null) {
+      // Without an id there is no diary to change; the editor stays open with its content.
+      return;
+    }
+    const saved = await withLoading(async () => {
+      const response = await HttpService.to.asyncPut(this.generateData(), `/diary/${id}`);
+      noticeNetworkFailure(response);
+      await reloadIgnoringErrors(() => registry.find(DiaryDetailController).fetchDiaryDetail());
+      await reloadIgnoringErrors(() => registry.find(DiaryController).fetchDiarys());
+      return response.isSuccess;
+    });
+    if (saved) {
+      navigation.back(true);
+    }
+  }
+}
+
+async function reloadIgnoringErrors(reload: () => Promise<void>): Promise<void> {
+  try {
+    await reload();
+  } catch (error) {
+    debugLog.error(`reload after saving failed: ${describe(error)}`);
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : 'unknown';
+}

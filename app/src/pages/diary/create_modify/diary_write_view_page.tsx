@@ -1,0 +1,169 @@
+import { observer } from 'mobx-react-lite';
+import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import CameraIcon from '../../../../assets/icon/camera.svg';
+import { DiaryModel } from '../../../common/model/diary_model';
+import { BasicAppBar } from '../../../common/ui/basic_app_bar';
+import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
+import { DatePickerButton } from '../../../common/ui/date_picker_button';
+import { emojis } from '../../../common/util/emoji';
+import { AppText } from '../../../core/app_text';
+import { theme } from '../../../core/theme';
+import { useArguments } from '../../../core/use_arguments';
+import { useController } from '../../../core/use_controller';
+import { BodyTextFormField } from '../component/body_text_form_field';
+import { EmojiIcon } from '../component/emoji_icon';
+import { TitleTextFormField } from '../component/title_text_form_field';
+import { useSystemBack } from '../component/use_system_back';
+import { DiaryWriteController } from './diary_write_controller';
+
+const PLACEHOLDER_GREY = '#ECECEC';
+const EMOTION_BORDER = '#DFDFDF';
+
+/** The diary record the editor was opened with; an unreadable one starts from an empty record. */
+function diaryArgument(value: unknown): DiaryModel {
+  try {
+    return DiaryModel.fromJson(value);
+  } catch {
+    return new DiaryModel();
+  }
+}
+
+/** The diary editor, pushed with {"diary": the record's JSON, "isNew": create or modify mode}. */
+export const DiaryWriteViewPage = observer(function DiaryWriteViewPage() {
+  const args = useArguments();
+  const controller = useController(
+    DiaryWriteController,
+    () => new DiaryWriteController(diaryArgument(args['diary']), args['isNew'] === true),
+  );
+  const leave = () => void controller.onWillPop();
+  useSystemBack(leave);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom']}>
+      <BasicAppBar
+        title={controller.isNew ? '그림일기 작성하기' : '그림일기 수정하기'}
+        leadingPath="assets/icon/x_back_button.svg"
+        leadingOnTap={leave}
+        actions={[
+          <Pressable
+            key="done"
+            accessibilityRole="button"
+            onPress={() => {
+              Keyboard.dismiss();
+              void controller.postDone();
+            }}
+            style={styles.done}
+          >
+            <AppText style={styles.doneLabel}>완료</AppText>
+          </Pressable>,
+        ]}
+      />
+      {/* "never": a tap outside the fields only takes the keyboard away. */}
+      <ScrollView keyboardShouldPersistTaps="never" contentContainerStyle={styles.body}>
+        <View>
+          <TitleTextFormField
+            hint="제목을 입력해주세요."
+            keyboardType="default"
+            controller={controller.titleController}
+          />
+          <View style={styles.gap} />
+          <DrawingBox controller={controller} />
+          <View style={styles.gap} />
+          <DatePickerButton
+            label={controller.diaryDateLabel}
+            onPressed={() => void controller.pickDate()}
+          />
+          <View style={styles.emotions} accessibilityRole="radiogroup">
+            {emojis.map((emoji) => {
+              const selected = controller.selectedEmoji === emoji;
+              return (
+                <Pressable
+                  key={emoji}
+                  accessibilityRole="radio"
+                  aria-checked={selected}
+                  onPress={() => controller.clickEmoji(emoji)}
+                  style={styles.emotion}
+                >
+                  <EmojiIcon emoji={emoji} size={40} selected={selected} />
+                </Pressable>
+              );
+            })}
+          </View>
+          <BodyTextFormField
+            hint="그림일기 내용을 입력해주세요."
+            keyboardType="default"
+            controller={controller.contentController}
+            joinsBoxAbove
+          />
+          <View style={styles.end} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+});
+
+const DrawingBox = observer(function DrawingBox({
+  controller,
+}: {
+  controller: DiaryWriteController;
+}) {
+  const url = controller.imageUrl;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="사진 선택"
+      onPress={() => void controller.onAddTap()}
+    >
+      {url !== null && url !== '' ? (
+        <CustomImageLoader image={url} fit="contain" />
+      ) : (
+        <View style={styles.placeholder}>
+          <CameraIcon width={24} height={24} />
+          <AppText style={styles.placeholderText}>사진을 업로드하세요.</AppText>
+        </View>
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: theme.white },
+  done: {
+    width: 48,
+    height: 24,
+    marginRight: 12,
+    borderRadius: 12,
+    backgroundColor: theme.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  doneLabel: { fontSize: 14, fontWeight: 'bold', color: theme.primary },
+  body: { paddingHorizontal: 20 },
+  gap: { height: 16 },
+  placeholder: {
+    height: 200,
+    borderRadius: 8,
+    backgroundColor: PLACEHOLDER_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  placeholderText: { fontSize: 14, color: '#757575' },
+  emotions: {
+    height: 75,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderBottomWidth: 0,
+    borderColor: EMOTION_BORDER,
+    borderTopLeftRadius: 8,
+    borderTopRightRadius: 8,
+    backgroundColor: theme.white,
+  },
+  emotion: { padding: 4 },
+  end: { height: 100 },
+});

@@ -1,0 +1,208 @@
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+
+import { DiaryModel } from '../../../common/model/diary_model';
+import { HttpService } from '../../../common/service/http_service';
+import { CarouselController } from '../../../common/ui/carousel_controller';
+import { ScrollController } from '../../../common/ui/scroll_controller';
+import { TabController } from '../../../common/ui/tab_controller';
+import { decodeList } from '../../../common/util/decode_list';
+import { debugLog } from '../../../common/util/debug_log';
+import { JsonFormatError, readList } from '../../../common/util/json';
+import { Controller } from '../../../core/controller';
+import { LatestRun } from '../../../core/latest_run';
+
+const RECENT_DIARY_COUNT = 5;
+const MONTHS_IN_YEAR = 12;
+
+/** A calendar day as the month strip selects it. */
+export interface DiaryDay {
+  year: number;
+  month: number;
+  day: number;
+}
+
+function isIntegerArray(value: unknown): value is number[] {
+  return Array.isArray(value) && value.every((element) => Number.isInteger(element));
+}
+
+/**
+ * The diary tab: the five most recent diaries, the number of diaries per day for each month of the
+ * year, and the diaries of the selected day. Each load empties its own list first and lets only
+ * its latest run fill it, so an answer for a day no longer selected is dropped.
+ */
+export class DiaryController extends Controller {
+  readonly tabController = new TabController(2, 0);
+  readonly scrollController = new ScrollController();
+  readonly diaryCarouselController = new CarouselController();
+  recentDiaries: DiaryModel[] = [];
+  isRecentLoading = false;
+  /** Entry m−1 is month m; in it element d−1 is the number of diaries on day d. */
+  monthlyCounts: IObservableArray<number>[] = [];
+  isCountLoading = false;
+  dayDiaries: DiaryModel[] = [];
+  isDayLoading = false;
+  currentDiaryPage = 0;
+  /** The day the strip shows as selected and whose diaries the grid holds. */
+  selectedDay: DiaryDay;
+  /** The month (1–12) of the current year the strip shows. */
+  shownMonth: number;
+
+  private readonly runs = {
+    recent: new LatestRun(),
+    counts: new LatestRun(),
+    day: new LatestRun(),
+  };
+
+  constructor(private readonly now: () => Date = () => new Date()) {
+    super();
+    const today = this.now();
+    this.selectedDay = {
+      year: today.getFullYear(),
+      month: today.getMonth() + 1,
+      day: today.getDate(),
+    };
+    this.shownMonth = this.selectedDay.month;
+    makeObservable(this, {
+      recentDiaries: observable.shallow,
+      isRecentLoading: observable,
+      monthlyCounts: observable.shallow,
+      isCountLoading: observable,
+      dayDiaries: observable.shallow,
+      isDayLoading: observable,
+      currentDiaryPage: observable,
+      selectedDay: observable.ref,
+      shownMonth: observable,
+      onDiaryPageChanged: action,
+      selectDay: action,
+      showMonth: action,
+    });
+  }
+
+  override onInit(): void {
+    const today = this.now();
+    void this.fetchDiaryCount(today.getFullYear());
+    void this.fetchDiaryByDate(today.getDate(), today.getMonth() + 1, today.getFullYear());
+    void this.fetchDiarys();
+  }
+
+  /** The current year, whose months the strip steps through. */
+  get year(): number {
+    return this.now().getFullYear();
+  }
+
+  async fetchDiarys(): Promise<void> {
+    const run = this.runs.recent.start();
+    runInAction(() => {
+      this.isRecentLoading = true;
+      this.recentDiaries = [];
+      // The emptied carousel is drawn anew on its first page; the dots follow it there.
+      this.currentDiaryPage = 0;
+    });
+    const response = await HttpService.to.asyncGet('/diary');
+    if (!run.isCurrent()) {
+      return;
+    }
+    const diaries = decodeList(response, DiaryModel.fromJson);
+    runInAction(() => {
+      this.isRecentLoading = false;
+      if (diaries !== null) {
+        this.recentDiaries = diaries.slice(0, RECENT_DIARY_COUNT);
+      }
+    });
+  }
+
+  /** Twelve requests, one after another; the first answer that is no list of counts ends the load. */
+  async fetchDiaryCount(year: number): Promise<void> {
+    const run = this.runs.counts.start();
+    runInAction(() => {
+      this.isCountLoading = true;
+      this.monthlyCounts = Array.from({ length: MONTHS_IN_YEAR }, () =>
+        observable.array<number>([], { deep: false }),
+      );
+    });
+    const months = this.monthlyCounts;
+    for (let month = 1; month <= MONTHS_IN_YEAR; month += 1) {
+      const response = await HttpService.to.asyncGet(
+        `/diary/count/date?year=${year}&month=${month}`,
+      );
+      if (!run.isCurrent()) {
+        return;
+      }
+      if (!isIntegerArray(response.data)) {
+        break;
+      }
+      const counts = response.data;
+      runInAction(() => months[month - 1]?.replace(counts));
+    }
+    runInAction(() => (this.isCountLoading = false));
+  }
+
+  async fetchDiaryByDate(day: number, month: number, year: number): Promise<void> {
+    const run = this.runs.day.start();
+    runInAction(() => {
+      this.isDayLoading = true;
+      this.dayDiaries = [];
+    });
+    const response = await HttpService.to.asyncGet(
+      `/diary/date?year=${year}&month=${month}&day=${day}`,
+    );
+    if (!run.isCurrent()) {
+      return;
+    }
+    const diaries = readDiaries(response.data);
+    runInAction(() => {
+      this.isDayLoading = false;
+      if (diaries !== null) {
+        this.dayDiaries = diaries;
+      }
+    });
+  }
+
+  onDiaryPageChanged(index: number, _reason?: unknown): void {
+    this.currentDiaryPage = index;
+  }
+
+  goToDiaryPage(index: number): void {
+    this.diaryCarouselController.animateToPage(index);
+  }
+
+  /** A tap on a day of the strip. */
+  selectDay(day: DiaryDay): void {
+    this.selectedDay = day;
+    void this.fetchDiaryByDate(day.day, day.month, day.year);
+  }
+
+  /** The strip's month switcher; the selected day stays as it is. */
+  showMonth(month: number): void {
+    this.shownMonth = Math.min(Math.max(month, 1), MONTHS_IN_YEAR);
+  }
+
+  /** Pull-to-refresh: the recent list, then this year's counts; the day's grid stays. */
+  async refresh(): Promise<void> {
+    await this.fetchDiarys();
+    await this.fetchDiaryCount(this.year);
+  }
+
+  /** The number of diaries on a day of this year, 0 where no count has arrived. */
+  countOn(month: number, day: number): number {
+    const counts = this.monthlyCounts[month - 1];
+    // Reading past the end of an observable array warns; a day beyond the list has no count.
+    return counts !== undefined && day >= 1 && day <= counts.length ? (counts[day - 1] ?? 0) : 0;
+  }
+}
+
+/** The day's answer is read whatever its status; an unreadable one leaves the grid empty. */
+function readDiaries(data: unknown): DiaryModel[] | null {
+  if (data === null) {
+    return null;
+  }
+  try {
+    return readList(data, DiaryModel.fromJson);
+  } catch (error) {
+    if (error instanceof JsonFormatError) {
+      debugLog.error(`unreadable diary list: ${error.message}`);
+      return null;
+    }
+    throw error;
+  }
+}
