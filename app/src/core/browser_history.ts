@@ -1,5 +1,5 @@
-import { navigation } from './navigation';
 import { navigationRef } from './navigation_ref';
+import { browserBack } from './system_back';
 
 /** What the follower needs of the browser: its history and the popstate event. */
 export interface BrowserHistoryPort {
@@ -62,7 +62,7 @@ export function followBrowserHistory(browser: BrowserHistoryPort = windowHistory
     const steps = depth - reached;
     depth = reached;
     for (let step = 0; step < steps; step += 1) {
-      navigation.back();
+      browserBack();
     }
     // A closed dialog or a forward move leaves the stack as it was: put the entries back in line.
     follow();

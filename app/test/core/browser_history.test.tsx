@@ -9,6 +9,7 @@ import {
 import { dialogStack } from '../../src/core/dialog_stack';
 import { navigation } from '../../src/core/navigation';
 import { navigationRef } from '../../src/core/navigation_ref';
+import { takeBrowserBack } from '../../src/core/system_back';
 import { renderShell, settle } from './render_shell';
 
 /** A browser session history: entries, the current index, and popstate for traversals. */
@@ -117,6 +118,24 @@ describe('browser history', () => {
     expect(names()).toEqual(['/one', '/two']);
     expect(browser.index).toBe(1);
 
+    await browser.pressBack();
+    expect(names()).toEqual(['/one']);
+  });
+
+  it('hands the press to a screen that takes it over, after any dialog, and keeps its entry', async () => {
+    await settle(() => navigation.toNamed('/two'));
+    const asked = jest.fn();
+    const release = takeBrowserBack(asked);
+    await settle(() => void navigation.dialog(<AppText>a question</AppText>));
+
+    await browser.pressBack();
+    expect(asked).not.toHaveBeenCalled();
+    await browser.pressBack();
+    expect(asked).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/one', '/two']);
+    expect(browser.index).toBe(1);
+
+    release();
     await browser.pressBack();
     expect(names()).toEqual(['/one']);
   });

@@ -15,7 +15,7 @@ import { useController } from '../../../core/use_controller';
 import { BodyTextFormField } from '../component/body_text_form_field';
 import { EmojiIcon } from '../component/emoji_icon';
 import { TitleTextFormField } from '../component/title_text_form_field';
-import { useSystemBack } from '../component/use_system_back';
+import { useSystemBack } from '../../../core/use_system_back';
 import { DiaryWriteController } from './diary_write_controller';
 
 const PLACEHOLDER_GREY = '#ECECEC';

@@ -9,7 +9,7 @@ import { GlobalButton } from '../../../common/ui/global_button';
 import { AppText } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
-import { useSystemBack } from '../component/use_system_back';
+import { useSystemBack } from '../../../core/use_system_back';
 import { GenImageController } from './gen_image_controller';
 
 const PLACEHOLDER_GREY = '#ECECEC';
