@@ -13,6 +13,8 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 config.resolver.assetExts = [...config.resolver.assetExts, 'env'];
 // The web build loads the font subsets as WOFF2; the phone has its TrueType twins built in.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+// The browser's animation player runs on WebAssembly, served from our own build rather than a CDN.
+config.resolver.assetExts = [...config.resolver.assetExts, 'wasm'];
 
 // Settings and, on the web, the ".env" asset are inlined at build time; a changed VELUNDA_* value or
 // asset must not reuse cached transforms.

@@ -1,6 +1,65 @@
-import { PlaceholderPage } from '../placeholder/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-/** The My page tab; its content comes later. */
-export function MyPageViewPage() {
-  return <PlaceholderPage name="마이페이지" />;
-}
+import AlarmIcon from '../../../assets/icon/alarm.svg';
+import { UserModel } from '../../common/model/user_model';
+import { UserService } from '../../common/service/user_service';
+import { VelundaAppBar } from '../../common/ui/velunda_app_bar';
+import { navigation } from '../../core/navigation';
+import { RefreshableScrollView } from '../../common/ui/refreshable_scroll_view';
+import { theme } from '../../core/theme';
+import { useSharedController } from '../../core/use_controller';
+import { useBottomNavigationInset } from '../main/bottom_navigation_inset';
+import { CounselorVerifyButton } from './component/counselor_verify_button';
+import { myPageColors } from './component/my_page_colors';
+import { itemRow } from './component/my_page_item_row';
+import { MyPageMenu } from './component/my_page_menu';
+import { ProfileTopContainer } from './component/profile_top_container';
+import { startRefresh } from './component/start_refresh';
+import { MyPageController } from './my_page_controller';
+
+/** The My page tab, also the "/mypage" route: profile header, counsellor button and menu. */
+const MyPageView = observer(function MyPageViewPage() {
+  const controller = useSharedController(MyPageController, () => new MyPageController());
+  const member = UserService.to.currentUser;
+  const bottomInset = useBottomNavigationInset();
+  return (
+    <View style={styles.page}>
+      <VelundaAppBar
+        isTransparent
+        actions={[
+          <Pressable
+            key="alarm"
+            accessibilityRole="button"
+            accessibilityLabel="알림"
+            android_ripple={{ borderless: true, radius: 30 }}
+            onPress={() => void navigation.toNamed('/notification')}
+            style={styles.alarm}
+          >
+            <AlarmIcon width={24} height={24} />
+          </Pressable>,
+        ]}
+      />
+      <RefreshableScrollView
+        onRefresh={startRefresh(() => controller.fetchUserData())}
+        contentContainerStyle={[styles.body, { paddingBottom: 10 + bottomInset }]}
+      >
+        <ProfileTopContainer member={member ?? new UserModel()} />
+        <View style={styles.gap} />
+        <CounselorVerifyButton member={member} />
+        <View style={styles.rule} />
+        <MyPageMenu controller={controller} member={member} />
+      </RefreshableScrollView>
+    </View>
+  );
+});
+
+export const MyPageViewPage = Object.assign(MyPageView, { itemRow });
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: theme.white },
+  alarm: { width: 60, height: 40, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 20, paddingTop: 10 },
+  gap: { height: 20 },
+  rule: { height: 1, marginVertical: 20, backgroundColor: myPageColors.rule },
+});

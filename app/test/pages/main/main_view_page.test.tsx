@@ -45,6 +45,12 @@ jest.mock('../../../src/pages/diary/main/diary_view_page', () => {
   return { DiaryViewPage: () => <AppText>diary tab</AppText> };
 });
 
+// The real My page loads the member from the server, which this suite has none of.
+jest.mock('../../../src/pages/mypage/my_page_view_page', () => {
+  const { AppText } = jest.requireActual('../../../src/core/app_text');
+  return { MyPageViewPage: () => <AppText>my page</AppText> };
+});
+
 function selectedTab(): string | undefined {
   return TABS.find(
     (label) => screen.getByRole('tab', { name: label }).props.accessibilityState?.selected,

@@ -23,10 +23,19 @@ export interface SignInRowItemProps {
   onToggle: () => void;
   /** Opens the policy text; rows other than "모두 동의" show the link. */
   onShowPolicy?: () => void;
+  /** The line under the "모두 동의" label. */
+  summary?: string;
 }
 
 /** One agreement row: only the tick toggles; the text does not react to taps. */
-export function SignInRowItem({ flag, text, isAll, onToggle, onShowPolicy }: SignInRowItemProps) {
+export function SignInRowItem({
+  flag,
+  text,
+  isAll,
+  onToggle,
+  onShowPolicy,
+  summary = '약관 및 개인정보처리방침, 마케팅 수신에 동의',
+}: SignInRowItemProps) {
   const shown = useRef(new Animated.Value(flag ? 1 : 0)).current;
   useEffect(() => {
     Animated.timing(shown, {
@@ -59,7 +68,9 @@ export function SignInRowItem({ flag, text, isAll, onToggle, onShowPolicy }: Sig
           {text}
         </AppText>
         {isAll ? (
-          <AppText style={styles.summary}>약관 및 개인정보처리방침, 마케팅 수신에 동의</AppText>
+          <AppText numberOfLines={2} style={styles.summary}>
+            {summary}
+          </AppText>
         ) : null}
       </View>
       {!isAll && onShowPolicy !== undefined ? (

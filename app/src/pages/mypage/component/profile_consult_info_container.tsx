@@ -1,0 +1,99 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { UserModel } from '../../../common/model/user_model';
+import { CommonDivider } from '../../../common/ui/common_divider';
+import { isCounselor } from '../../../common/util/counselor_status';
+import { AppText } from '../../../core/app_text';
+import { copyAddressToClipboard } from './copy_address';
+import { myPageColors } from './my_page_colors';
+
+/** A verified counsellor's office and licences; nothing for anyone else. */
+export function ProfileConsultInfoContainer({ member }: { member: UserModel }) {
+  if (!isCounselor(member.counselorType)) {
+    return <View />;
+  }
+  return (
+    <View style={styles.column}>
+      <AppText style={styles.heading}>상담사 정보</AppText>
+      <CommonDivider />
+      <InfoRow label="상호명" value={member.counselorBrandName} />
+      <AddressRow address={member.counselorAddress ?? ''} />
+      <InfoRow label="이메일" value={member.counselorEmail} />
+      <InfoRow label="번호" value={member.counselorTelNumber} />
+      <CommonDivider />
+      <AppText style={styles.history}>주요 이력</AppText>
+      <View style={styles.historyGap} />
+      <View style={styles.certificates}>
+        <AppText style={styles.certificatesHeading}>자격증</AppText>
+        <View style={styles.certificatesGap} />
+        {(member.counselorCertificates ?? []).map((certificate, index) => (
+          <AppText key={certificate.id ?? `certificate-${index}`} style={styles.certificate}>
+            {certificate.name ?? ''}
+          </AppText>
+        ))}
+      </View>
+      <CommonDivider />
+    </View>
+  );
+}
+
+function InfoRow({ label, value }: { label: string; value: string | null }) {
+  return (
+    <View style={styles.infoRow}>
+      <AppText style={styles.label}>{label}</AppText>
+      <AppText style={styles.value}>{value ?? ''}</AppText>
+    </View>
+  );
+}
+
+function AddressRow({ address }: { address: string }) {
+  return (
+    <View style={styles.addressRow}>
+      <AppText style={styles.label}>주소</AppText>
+      <View style={styles.addressColumn}>
+        <AppText style={[styles.value, styles.address]}>{address}</AppText>
+        <Pressable
+          accessibilityRole="button"
+          hitSlop={12}
+          onPress={() => void copyAddressToClipboard(address)}
+        >
+          <AppText style={styles.copy}>주소복사</AppText>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', alignItems: 'stretch' },
+  heading: { fontSize: 15, color: myPageColors.heading },
+  infoRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginVertical: 12,
+  },
+  label: { fontSize: 15 },
+  value: { fontSize: 14, flexShrink: 1, textAlign: 'right', marginLeft: 16 },
+  addressRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'flex-start',
+    marginVertical: 24,
+  },
+  addressColumn: { flex: 1, alignItems: 'flex-end' },
+  address: { marginBottom: 4 },
+  copy: { fontSize: 14, color: myPageColors.grey },
+  history: { fontSize: 16 },
+  historyGap: { height: 17 },
+  certificates: {
+    alignSelf: 'stretch',
+    backgroundColor: myPageColors.softFill,
+    borderRadius: 14,
+    paddingHorizontal: 24,
+    paddingVertical: 20,
+  },
+  certificatesHeading: { fontSize: 15, fontWeight: 'bold' },
+  certificatesGap: { height: 8 },
+  certificate: { fontSize: 14 },
+});

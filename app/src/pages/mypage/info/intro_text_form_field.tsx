@@ -1,0 +1,41 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet } from 'react-native';
+
+import type { TextEditingController } from '../../../common/ui/text_editing_controller';
+import { AppTextInput } from '../../../core/app_text';
+import { theme } from '../../../core/theme';
+import { myPageColors } from '../component/my_page_colors';
+
+/** The editor's introduction: no length or line limit, growing with its text. */
+export const IntroTextFormField = observer(function IntroTextFormField({
+  controller,
+}: {
+  controller: TextEditingController;
+}) {
+  return (
+    <AppTextInput
+      accessibilityLabel="소개글"
+      value={controller.text}
+      onChangeText={(text) => (controller.text = text)}
+      multiline
+      scrollEnabled={false}
+      cursorColor={theme.primary}
+      selectionColor={theme.primary}
+      style={styles.field}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    alignSelf: 'stretch',
+    minHeight: 40,
+    marginTop: 8,
+    padding: 0,
+    fontSize: 15,
+    fontWeight: 'normal',
+    color: myPageColors.introText,
+    backgroundColor: myPageColors.softFill,
+    textAlignVertical: 'top',
+  },
+});

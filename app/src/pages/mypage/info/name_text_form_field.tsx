@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { TextEditingController } from '../../../common/ui/text_editing_controller';
+import { takeGraphemes } from '../../../common/util/graphemes';
+import { AppTextInput } from '../../../core/app_text';
+import { theme } from '../../../core/theme';
+
+const MAX_NICKNAME_LENGTH = 10;
+const IDLE_LINE = '#D6D6D6';
+
+/** The editor's nickname: centred, bold, underlined, at most ten characters. */
+export const NameTextFormField = observer(function NameTextFormField({
+  controller,
+}: {
+  controller: TextEditingController;
+}) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <AppTextInput
+      accessibilityLabel="닉네임"
+      value={controller.text}
+      // Cut by the characters a person sees: the native limit counts an emoji as two or more.
+      onChangeText={(text) => (controller.text = takeGraphemes(text, MAX_NICKNAME_LENGTH))}
+      autoCapitalize="words"
+      autoCorrect={false}
+      cursorColor={theme.primary}
+      selectionColor={theme.primary}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[
+        styles.field,
+        focused
+          ? { borderBottomWidth: 3, borderBottomColor: theme.primary }
+          : { borderBottomWidth: 2, borderBottomColor: IDLE_LINE },
+      ]}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  field: {
+    alignSelf: 'stretch',
+    height: 48,
+    textAlign: 'center',
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: theme.black,
+    backgroundColor: theme.white,
+  },
+});

@@ -1,0 +1,122 @@
+import { makeObservable, observable, runInAction } from 'mobx';
+
+import { UserEditProfileModel, UserModel } from '../../common/model/user_model';
+import { FireStorageUploader } from '../../common/service/firestorage_uploader';
+import { HttpService } from '../../common/service/http_service';
+import { noticeNetworkFailure } from '../../common/service/network_failure_notice';
+import { tokenStore } from '../../common/service/token_store';
+import { UserService } from '../../common/service/user_service';
+import { TextEditingController } from '../../common/ui/text_editing_controller';
+import { debugLog, debugPrint } from '../../common/util/debug_log';
+import { isJsonObject, type JsonObject } from '../../common/util/json';
+import { Controller } from '../../core/controller';
+import { LatestRun } from '../../core/latest_run';
+import { navigation } from '../../core/navigation';
+import { registry } from '../../core/registry';
+import { SubmitGuard } from '../../core/submit_guard';
+import { withLoading } from '../../core/with_loading';
+import { pickPicture } from './pick_picture';
+
+const PROFILE_FOLDER = 'profile_image';
+const EDITOR_ROUTE = '/mypage_info_edit';
+
+/** The member's own page, profile view and profile editor. */
+export class MyPageController extends Controller {
+  static get to(): MyPageController {
+    return registry.find(MyPageController);
+  }
+
+  userService!: UserService;
+  newProfileImageUrl: string | null = null;
+  readonly nicknameController = new TextEditingController();
+  readonly introductionController = new TextEditingController();
+  /** One save at a time: a second "수정완료" meanwhile would close one screen too many. */
+  readonly saving = new SubmitGuard();
+
+  private readonly memberLoads = new LatestRun();
+
+  constructor() {
+    super();
+    makeObservable(this, { newProfileImageUrl: observable });
+  }
+
+  override onInit(): void {
+    this.userService = UserService.to;
+    void this.fetchUserData();
+  }
+
+  /** Reloads the member; of overlapping reloads the one started last decides. */
+  async fetchUserData(): Promise<void> {
+    const run = this.memberLoads.start();
+    const response = await HttpService.to.asyncGet('/member');
+    if (!run.isCurrent() || !response.isSuccess || !isJsonObject(response.data)) {
+      return;
+    }
+    const member = UserModel.fromJson(response.data);
+    runInAction(() => (this.userService.currentUser = member));
+  }
+
+  /** The editor's fields start from the stored profile each time the editor opens. */
+  fillEditor(): void {
+    const member = this.userService.currentUser;
+    this.nicknameController.text = member?.nickname ?? '';
+    this.introductionController.text = member?.introduction ?? '';
+  }
+
+  async onAddTap(): Promise<void> {
+    const picked = await pickPicture();
+    if (picked === null) {
+      return;
+    }
+    const url = await withLoading(() =>
+      new FireStorageUploader().uploadFile(PROFILE_FOLDER, String(Date.now()), picked.uri),
+    );
+    runInAction(() => (this.newProfileImageUrl = url));
+  }
+
+  editData(): JsonObject {
+    return new UserEditProfileModel({
+      nickname: this.nicknameController.text,
+      profileImage: this.newProfileImageUrl,
+      birth: '',
+      telNumber: '',
+      introduction: this.introductionController.text,
+    }).toJson();
+  }
+
+  editDone(): Promise<void> {
+    return this.saving.run(() => this.save());
+  }
+
+  /** Signs out here at once, whatever the server says, and starts over at sign-in. */
+  async logout(): Promise<void> {
+    this.userService.logout();
+    try {
+      await tokenStore.clear();
+    } catch (error) {
+      debugLog.error(
+        `token store not cleared: ${error instanceof Error ? error.message : 'unknown'}`,
+      );
+    }
+    navigation.offAll('/sign_in');
+  }
+
+  private async save(): Promise<void> {
+    try {
+      const response = await HttpService.to.asyncPut(this.editData(), '/member');
+      await this.userService.getMember();
+      if (!response.isSuccess) {
+        noticeNetworkFailure(response);
+        debugPrint('프로필 수정 실패');
+        return;
+      }
+      debugPrint(response.message, '프로필 수정 성공');
+      // The member may have left the editor while the save ran; closing then would close another screen.
+      if (navigation.currentRouteName() === EDITOR_ROUTE) {
+        navigation.back(true);
+      }
+    } catch (error) {
+      debugLog.error(`profile save failed: ${error instanceof Error ? error.message : 'unknown'}`);
+    }
+  }
+}

@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { DateFormatHelper } from '../../../common/helper/date_format_helper';
+import type { UserWrittenPostModel } from '../../../common/model/post_model';
+import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
+import { AppText } from '../../../core/app_text';
+import { navigation } from '../../../core/navigation';
+import { theme } from '../../../core/theme';
+import { CommunityTagComponent } from '../../community/component/community_tag_component';
+import { PostDetailScreen } from '../../community/post_detail/post_detail_screen';
+import { myPageColors } from '../component/my_page_colors';
+
+/** One of the member's posts; a tap opens it. */
+export function WrittenPostRow({ post }: { post: UserWrittenPostModel }) {
+  const picture = post.images?.[0]?.url ?? '';
+  const time =
+    post.createdAt === null ? '' : new DateFormatHelper().alarmTimeTransform(post.createdAt);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void navigation.to(PostDetailScreen, { postId: post.id })}
+      style={styles.row}
+    >
+      <AppText numberOfLines={1} style={styles.subject}>
+        {post.subject ?? ''}
+      </AppText>
+      {time === '' ? null : <AppText style={styles.time}>{time}</AppText>}
+      <AppText numberOfLines={2} style={styles.content}>
+        {post.content ?? ''}
+      </AppText>
+      <View style={styles.gap12} />
+      {picture === '' ? null : (
+        <CustomImageLoader image={picture} width={350} height={200} fit="cover" />
+      )}
+      <View style={styles.gap12} />
+      <CommunityTagComponent tags={post.tags ?? []} />
+      <View style={styles.gap8} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 24, alignItems: 'flex-start' },
+  subject: { alignSelf: 'stretch', marginLeft: 5, fontSize: 20, fontWeight: 'bold' },
+  time: { marginTop: 3, color: myPageColors.grey },
+  content: { alignSelf: 'stretch', marginTop: 10, marginLeft: 5, fontSize: 15, color: theme.black },
+  gap12: { height: 12 },
+  gap8: { height: 8 },
+});
