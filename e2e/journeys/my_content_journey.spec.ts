@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expectSettled, screens } from '../support/app_screens.js';
 import { expect, storedTokens, test, useKakaoAccount } from '../support/journey.js';
-import { registeredMember, writeAnswer, writePost } from '../support/server_api.js';
+import { writeAnswer, writePost } from '../support/content_api.js';
+import { registeredMember } from '../support/server_api.js';
 
 const shown = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });

@@ -72,36 +72,3 @@ export async function renewalStatus(stack: StackState, refreshToken: string): Pr
   await response.arrayBuffer();
   return response.status;
 }
-
-async function postJson(stack: StackState, accessToken: string, path: string, body: Json) {
-  const response = await fetch(`${stack.apiRoot}${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', access_token: accessToken },
-    body: JSON.stringify(body),
-  });
-  return jsonOf(response, path);
-}
-
-/** A community post of the member's, without pictures; its id. */
-export async function writePost(
-  stack: StackState,
-  accessToken: string,
-  post: { subject: string; content: string; tags: string[] },
-): Promise<number> {
-  const written = await postJson(stack, accessToken, '/community/post', {
-    subject: post.subject,
-    content: post.content,
-    tags: post.tags.map((name) => ({ name })),
-    images: [],
-  });
-  return Number(written['id']);
-}
-
-export async function writeAnswer(
-  stack: StackState,
-  accessToken: string,
-  postId: number,
-  content: string,
-): Promise<void> {
-  await postJson(stack, accessToken, '/community/comment', { postId, content });
-}
