@@ -4,7 +4,7 @@ import { navigation } from '../../../src/core/navigation';
 import { registry } from '../../../src/core/registry';
 import { DiaryDetailController } from '../../../src/pages/diary/diary_detail/diary_detail_controller';
 import { DiaryDetailViewPage } from '../../../src/pages/diary/diary_detail/diary_detail_view_page';
-import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
+import { RoutePlaceholderViewPage } from '../../route_placeholder_view_page';
 import type { Reply } from '../../fake_api';
 import { renderShell, settle } from '../../core/render_shell';
 import { setUpFixtureApp } from '../../fixture_app';

@@ -11,7 +11,7 @@ import { DiaryWriteController } from '../../../src/pages/diary/create_modify/dia
 import { DiaryWriteViewPage } from '../../../src/pages/diary/create_modify/diary_write_view_page';
 import { DiaryDetailController } from '../../../src/pages/diary/diary_detail/diary_detail_controller';
 import { DiaryController } from '../../../src/pages/diary/main/diary_controller';
-import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
+import { RoutePlaceholderViewPage } from '../../route_placeholder_view_page';
 import { renderShell, settle } from '../../core/render_shell';
 import { setUpFixtureApp } from '../../fixture_app';
 

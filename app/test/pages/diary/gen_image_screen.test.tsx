@@ -4,7 +4,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { navigation } from '../../../src/core/navigation';
 import { GenImageScreen } from '../../../src/pages/diary/gen_image/gen_image_screen';
 import { GenImageType } from '../../../src/pages/diary/gen_image/gen_image_type';
-import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
+import { RoutePlaceholderViewPage } from '../../route_placeholder_view_page';
 import { renderShell, settle } from '../../core/render_shell';
 import { setUpFixtureApp } from '../../fixture_app';
 

@@ -10,7 +10,7 @@ import {
   BottomNavgationBarController,
 } from '../../../src/pages/main/bottom_navgation_bar_controller';
 import { MainViewPage } from '../../../src/pages/main/main_view_page';
-import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
+import { RoutePlaceholderViewPage } from '../../route_placeholder_view_page';
 import { renderShell } from '../../core/render_shell';
 
 const TABS = ['홈', '그림일기', '커뮤니티', '마이페이지'];

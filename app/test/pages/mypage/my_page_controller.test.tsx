@@ -6,7 +6,7 @@ import { registry } from '../../../src/core/registry';
 import { MyPageInfoEditViewPage } from '../../../src/pages/mypage/info/my_page_info_edit_view_page';
 import { MyPageController } from '../../../src/pages/mypage/my_page_controller';
 import { MyPageViewPage } from '../../../src/pages/mypage/my_page_view_page';
-import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
+import { RoutePlaceholderViewPage } from '../../route_placeholder_view_page';
 import { renderShell, settle } from '../../core/render_shell';
 import { setUpFixtureApp } from '../../fixture_app';
 

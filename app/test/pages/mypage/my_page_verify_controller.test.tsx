@@ -7,7 +7,7 @@ import { registry } from '../../../src/core/registry';
 import { snackbarQueue } from '../../../src/core/snackbar';
 import { MyPageVerifyController } from '../../../src/pages/mypage/verify/my_page_verify_controller';
 import { MyPageVerifyConsultViewPage } from '../../../src/pages/mypage/verify/my_page_verify_consult_view_page';
-import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
+import { RoutePlaceholderViewPage } from '../../route_placeholder_view_page';
 import { renderShell, settle } from '../../core/render_shell';
 import { setUpFixtureApp } from '../../fixture_app';
 import { JUSO_KEYS } from '../../juso_keys';

@@ -4,7 +4,7 @@ import { navigation } from '../../../src/core/navigation';
 import { navigationRef } from '../../../src/core/navigation_ref';
 import { snackbarQueue } from '../../../src/core/snackbar';
 import { OtherMyPageInfoViewPage } from '../../../src/pages/mypage/other/other_my_page_info_view_page';
-import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
+import { RoutePlaceholderViewPage } from '../../route_placeholder_view_page';
 import { renderShell, settle } from '../../core/render_shell';
 import { setUpFixtureApp } from '../../fixture_app';
 

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef } from '../../../src/core/navigation_ref';
 import { snackbarQueue } from '../../../src/core/snackbar';
 import { MyPageWithdrawViewPage } from '../../../src/pages/mypage/withdraw/my_page_withdraw_view_page';
-import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
+import { RoutePlaceholderViewPage } from '../../route_placeholder_view_page';
 import { renderShell } from '../../core/render_shell';
 import { setUpFixtureApp } from '../../fixture_app';
 

@@ -8,7 +8,7 @@ import { navigation } from '../../../src/core/navigation';
 import { registry } from '../../../src/core/registry';
 import { NotificationPage } from '../../../src/pages/notifications/notification_page';
 import { NotificationSettingPage } from '../../../src/pages/notifications/notification_setting_page';
-import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
+import { RoutePlaceholderViewPage } from '../../route_placeholder_view_page';
 import { renderShell, settle } from '../../core/render_shell';
 import { setUpFixtureApp } from '../../fixture_app';
 

@@ -6,7 +6,7 @@ import { LoadingScreen } from '../../../src/core/loading_screen';
 import { navigationRef } from '../../../src/core/navigation_ref';
 import { snackbarQueue } from '../../../src/core/snackbar';
 import { SingInController } from '../../../src/pages/sign_in/sign_in_controller';
-import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
+import { RoutePlaceholderViewPage } from '../../route_placeholder_view_page';
 import { type Reply } from '../../fake_api';
 import { setUpFixtureApp } from '../../fixture_app';
 

@@ -6,7 +6,7 @@ import { AppShell } from '../../../src/core/app_shell';
 import { LoadingScreen } from '../../../src/core/loading_screen';
 import { navigationRef } from '../../../src/core/navigation_ref';
 import { registry } from '../../../src/core/registry';
-import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
+import { RoutePlaceholderViewPage } from '../../route_placeholder_view_page';
 import { SingInController } from '../../../src/pages/sign_in/sign_in_controller';
 import { SignInViewPage } from '../../../src/pages/sign_in/sign_in_view_page';
 import { setUpFixtureApp } from '../../fixture_app';

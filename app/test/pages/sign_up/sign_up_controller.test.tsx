@@ -7,7 +7,7 @@ import { AppShell } from '../../../src/core/app_shell';
 import { navigationRef } from '../../../src/core/navigation_ref';
 import { registry } from '../../../src/core/registry';
 import { snackbarQueue } from '../../../src/core/snackbar';
-import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
+import { RoutePlaceholderViewPage } from '../../route_placeholder_view_page';
 import { nicknameAnimals, nicknameColours } from '../../../src/pages/sign_up/nickname_words';
 import { SignUpController, type Agreement } from '../../../src/pages/sign_up/sign_up_controller';
 import { setUpFixtureApp } from '../../fixture_app';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppShell } from '../../../src/core/app_shell';
 import { navigationRef } from '../../../src/core/navigation_ref';
 import { registry } from '../../../src/core/registry';
-import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
+import { RoutePlaceholderViewPage } from '../../route_placeholder_view_page';
 import { SignUpAgreeViewPage } from '../../../src/pages/sign_up/sign_up_agree_view_page';
 import { SignUpController } from '../../../src/pages/sign_up/sign_up_controller';
 import { SignUpStep1ViewPage } from '../../../src/pages/sign_up/sign_up_step1_view_page';

@@ -4,7 +4,7 @@ import { HttpService } from '../../../src/common/service/http_service';
 import { UserService } from '../../../src/common/service/user_service';
 import { navigationRef } from '../../../src/core/navigation_ref';
 import { registry } from '../../../src/core/registry';
-import { RoutePlaceholderViewPage } from '../../../src/pages/placeholder/route_placeholder_view_page';
+import { RoutePlaceholderViewPage } from '../../route_placeholder_view_page';
 import { SplashController } from '../../../src/pages/splash/splash_controller';
 import { SplashViewPage } from '../../../src/pages/splash/splash_view_page';
 import { installPlatform } from '../../../src/platform/current';
