@@ -13,6 +13,8 @@ const characters = require('../../scripts/font_characters.js') as {
 const fontDir = path.join(__dirname, '..', '..', 'assets', 'fonts');
 const shippedFaces = readdirSync(fontDir).filter((name) => /\.(ttf|otf)$/.test(name));
 const codePoint = (character: string) => character.codePointAt(0) ?? -1;
+/** Emoji come from the system's colour emoji font on every platform; no text face carries them. */
+const isEmoji = (character: string) => /\p{Extended_Pictographic}|\u200d|\ufe0f/u.test(character);
 
 describe('the characters the subsets keep', () => {
   it('are the 2,350 KS X 1001 syllables, from 가 to 힝, without rarer ones such as 똠', () => {
@@ -36,7 +38,7 @@ describe.each(shippedFaces)('the shipped face %s', (face) => {
 
   it('draws every character that a string of the app uses', () => {
     const missing = [...characters.appCharacters()]
-      .filter(([character]) => !mapped.has(codePoint(character)))
+      .filter(([character]) => !isEmoji(character) && !mapped.has(codePoint(character)))
       .map(([character, file]) => `${character} (U+${codePoint(character).toString(16)}, ${file})`);
     // Rerun `node scripts/subset_fonts.mjs` in app/ when this lists characters of new strings.
     expect(missing).toEqual([]);
