@@ -25,6 +25,12 @@ const ANSWER = {
   targetId: 41,
   isRead: false,
 };
+/** The post the answer notification leads to, as the post detail loads it. */
+const POST_41 = {
+  id: 41,
+  subject: '밤마다 무서운 그림을 그려요',
+  content: '어떻게 도와주면 좋을까요?',
+};
 const APPROVAL = { id: 2, notificationType: 'COUNSELOR_APPROVED', message: '상담사 인증 완료' };
 const OLD_LIKE = {
   ...ANSWER,
@@ -45,6 +51,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openInbox(...entries: { message: string }[]) {
   app.api.on('GET', '/notifications', { body: { notifications: entries } });
+  app.api.on('GET', '/community/post/41', { body: POST_41 });
   renderShell({
     '/start': RoutePlaceholderViewPage,
     '/notification': NotificationPage,
@@ -81,8 +88,9 @@ describe('NotificationPage', () => {
       fireEvent.press(row);
       fireEvent.press(row);
     });
-    expect(await screen.findByText('게시글 41')).toBeTruthy();
+    expect(await screen.findByText(POST_41.subject)).toBeTruthy();
     expect(app.api.requestsTo('POST', '/notifications/1/read')).toHaveLength(1);
+    expect(app.api.requestsTo('GET', '/community/post/41')).toHaveLength(1);
     await settle(() => navigation.back());
     expect(colourOf(ANSWER.message)).toBe('#9E9E9E');
     // Coming back from the post is no new opening of the inbox.
@@ -93,7 +101,7 @@ describe('NotificationPage', () => {
     await openInbox(ANSWER);
     app.api.on('POST', '/notifications/1/read', { dropConnection: true });
     fireEvent.press(await screen.findByText(ANSWER.message));
-    expect(await screen.findByText('게시글 41')).toBeTruthy();
+    expect(await screen.findByText(POST_41.subject)).toBeTruthy();
     expect(screen.getByText('네트워크 연결을 확인해주세요.')).toBeTruthy();
     await settle(() => navigation.back());
     expect(colourOf(ANSWER.message)).toBe('#000000');
