@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import AlarmIcon from '../../../assets/icon/alarm.svg';
+import { AlarmButton } from '../../common/ui/alarm_button';
 import { UserModel } from '../../common/model/user_model';
 import { UserService } from '../../common/service/user_service';
 import { VelundaAppBar } from '../../common/ui/velunda_app_bar';
@@ -28,16 +28,7 @@ const MyPageView = observer(function MyPageViewPage() {
       <VelundaAppBar
         isTransparent
         actions={[
-          <Pressable
-            key="alarm"
-            accessibilityRole="button"
-            accessibilityLabel="알림"
-            android_ripple={{ borderless: true, radius: 30 }}
-            onPress={() => void navigation.toNamed('/notification')}
-            style={styles.alarm}
-          >
-            <AlarmIcon width={24} height={24} />
-          </Pressable>,
+          <AlarmButton key="alarm" onPress={() => void navigation.toNamed('/notification')} />,
         ]}
       />
       <RefreshableScrollView
@@ -58,7 +49,6 @@ export const MyPageViewPage = Object.assign(MyPageView, { itemRow });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
-  alarm: { width: 60, height: 40, alignItems: 'center', justifyContent: 'center' },
   body: { paddingHorizontal: 20, paddingTop: 10 },
   gap: { height: 20 },
   rule: { height: 1, marginVertical: 20, backgroundColor: myPageColors.rule },

@@ -2,8 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import AlarmIcon from '../../../../assets/icon/alarm.svg';
 import WriteIcon from '../../../../assets/icon/write.svg';
+import { AlarmButton } from '../../../common/ui/alarm_button';
 import { PostModel } from '../../../common/model/post_model';
 import { UserService } from '../../../common/service/user_service';
 import { PagedList } from '../../../common/ui/paged_list';
@@ -36,17 +36,7 @@ export const CommunityViewPage = observer(function CommunityViewPage() {
     <SafeAreaView style={styles.screen} edges={['top']}>
       <VelundaAppBar
         isTransparent
-        actions={[
-          <Pressable
-            key="alarm"
-            accessibilityRole="button"
-            accessibilityLabel="알림"
-            onPress={() => void openInbox()}
-            style={styles.alarm}
-          >
-            <AlarmIcon width={24} height={24} />
-          </Pressable>,
-        ]}
+        actions={[<AlarmButton key="alarm" onPress={() => void openInbox()} />]}
       />
       <View style={styles.search}>
         <TagSearchButton
@@ -105,7 +95,6 @@ const WriteButton = observer(function WriteButton({ bottom }: { bottom: number }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.white },
-  alarm: { width: 60, height: 40, alignItems: 'center', justifyContent: 'center' },
   search: { paddingHorizontal: 20, paddingBottom: 12 },
   separator: { height: 4, backgroundColor: SEPARATOR_GREY },
   empty: { alignItems: 'center', justifyContent: 'center' },

@@ -3,7 +3,7 @@ import { Fragment, type ReactElement } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import AlarmIcon from '../../../../assets/icon/alarm.svg';
+import { AlarmButton } from '../../../common/ui/alarm_button';
 import { SearchTextFormField } from '../../../common/component/search_text_form_field';
 import type { Tags } from '../../../common/model/post_model';
 import { uiColors } from '../../../common/ui/ui_colors';
@@ -45,15 +45,7 @@ export const PostSearchScreen = observer(function PostSearchScreen() {
         hasLeading
         isTransparent
         actions={[
-          <Pressable
-            key="alarm"
-            accessibilityRole="button"
-            accessibilityLabel="알림"
-            onPress={() => void navigation.toNamed('/notification')}
-            style={styles.alarm}
-          >
-            <AlarmIcon width={24} height={24} />
-          </Pressable>,
+          <AlarmButton key="alarm" onPress={() => void navigation.toNamed('/notification')} />,
         ]}
       />
       <ScrollView keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>
@@ -121,7 +113,6 @@ const Results = observer(function Results({ controller }: { controller: PostSear
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.white },
-  alarm: { width: 60, height: 40, alignItems: 'center', justifyContent: 'center' },
   recommended: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 16, gap: 10 },
   label: { fontSize: 14, fontWeight: '500', color: theme.black },
   chips: { gap: 8 },

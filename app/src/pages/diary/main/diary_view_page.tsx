@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import AlarmIcon from '../../../../assets/icon/alarm.svg';
+import { AlarmButton } from '../../../common/ui/alarm_button';
 import { GlobalTabBar } from '../../../common/ui/global_tab_bar';
 import { VelundaAppBar } from '../../../common/ui/velunda_app_bar';
 import { navigation } from '../../../core/navigation';
@@ -20,15 +20,7 @@ export const DiaryViewPage = observer(function DiaryViewPage() {
       <VelundaAppBar
         isTransparent
         actions={[
-          <Pressable
-            key="alarm"
-            accessibilityRole="button"
-            accessibilityLabel="알림"
-            onPress={() => void navigation.toNamed('/notification')}
-            style={styles.alarm}
-          >
-            <AlarmIcon width={24} height={24} />
-          </Pressable>,
+          <AlarmButton key="alarm" onPress={() => void navigation.toNamed('/notification')} />,
         ]}
       />
       <GlobalTabBar controller={controller.tabController} />
@@ -45,12 +37,5 @@ export const DiaryViewPage = observer(function DiaryViewPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.white },
-  alarm: {
-    width: 60,
-    height: 40,
-    borderRadius: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   tabView: { flex: 1 },
 });

@@ -10,8 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import AlarmIcon from '../../../../assets/icon/alarm.svg';
 import homeBackground from '../../../../assets/image/background/home_background.png';
+import { AlarmButton } from '../../../common/ui/alarm_button';
 import { UserService } from '../../../common/service/user_service';
 import { GlobalButton } from '../../../common/ui/global_button';
 import { PageCarousel } from '../../../common/ui/page_carousel';
@@ -84,20 +84,7 @@ export const HomeViewPage = observer(function HomeViewPage() {
         </View>
       </RefreshableScrollView>
       <View style={styles.appBar}>
-        <VelundaAppBar
-          isTransparent
-          actions={[
-            <Pressable
-              key="bell"
-              accessibilityRole="button"
-              accessibilityLabel="알림"
-              onPress={onBellTap}
-              style={styles.bell}
-            >
-              <AlarmIcon width={24} height={24} />
-            </Pressable>,
-          ]}
-        />
+        <VelundaAppBar isTransparent actions={[<AlarmButton key="bell" onPress={onBellTap} />]} />
       </View>
     </View>
   );
@@ -286,13 +273,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
   },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
-  bell: {
-    width: 60,
-    height: 40,
-    borderRadius: 30,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   gap24: { height: 24 },
   tagSection: { alignItems: 'center', paddingHorizontal: 8 },
   invite: { fontSize: 13, color: theme.primary, textAlign: 'center' },
