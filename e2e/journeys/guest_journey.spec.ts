@@ -32,7 +32,10 @@ test('a guest looks around and is asked to sign in for the diary', async ({ page
   const prompt = page.getByText('회원가입 안내');
   await expect(prompt).toBeVisible();
   await expect(page.getByText('Velunda는 로그인을 하여야만')).toBeVisible();
-  await expect(screens.button(page, '로그인')).toBeVisible();
+  // The home tab has a sign-in button of its own; this one is the prompt's.
+  await expect(
+    page.getByTestId('dialog-layer').getByRole('button', { name: '로그인' }),
+  ).toBeVisible();
   await expectSettled(prompt);
   await shot('sign_in_prompt');
 

@@ -15,7 +15,7 @@ test('a member finds their posts and answers, opens one, and closes the account'
   const account = await useKakaoAccount(page, 'e2e-content');
   const me = await registeredMember(stack, account);
   const asker = await registeredMember(stack, `${account}-asker`);
-  const ownPost = await writePost(stack, me.accessToken, {
+  await writePost(stack, me.accessToken, {
     subject: '아이가 검은색만 써요',
     content: '요즘 그림을 그릴 때 검은색 크레파스만 골라요. 괜찮을까요?',
     tags: ['색깔', '감정'],
@@ -36,7 +36,9 @@ test('a member finds their posts and answers, opens one, and closes the account'
   await expect(shown(page, '#색깔')).toBeVisible();
   await shot('written_posts');
   await shown(page, '아이가 검은색만 써요').click();
-  await expect(shown(page, `게시글 ${ownPost}`)).toBeVisible();
+  await expect(
+    shown(page, '요즘 그림을 그릴 때 검은색 크레파스만 골라요. 괜찮을까요?'),
+  ).toBeVisible();
   // The browser's back button is the app's back: from the post to the list, then to my page.
   await page.goBack();
   await expect(shown(page, '클릭 시 작성한 글로 이동합니다.')).toBeVisible();
@@ -47,7 +49,7 @@ test('a member finds their posts and answers, opens one, and closes the account'
   await expect(shown(page, '#가족')).toBeVisible();
   await shot('written_answers');
   await shown(page, '동생이 생긴 뒤로 그림이 달라졌어요').click();
-  await expect(shown(page, `게시글 ${askedPost}`)).toBeVisible();
+  await expect(shown(page, '큰아이 그림에 가족이 빠져 있어요.')).toBeVisible();
   await page.goBack();
   await expect(shown(page, '클릭 시 답변 남긴 글로 이동합니다.')).toBeVisible();
   await page.goBack();
