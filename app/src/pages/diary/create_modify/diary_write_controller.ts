@@ -16,7 +16,7 @@ import { showSnackbar } from '../../../core/snackbar';
 import { SubmitGuard } from '../../../core/submit_guard';
 import { withLoading } from '../../../core/with_loading';
 import { platform } from '../../../platform/current';
-import { askToLeave } from '../component/ask_to_leave';
+import { askToLeave } from '../../../common/ui/ask_to_leave';
 import { DiaryDetailController } from '../diary_detail/diary_detail_controller';
 import { DiaryController } from '../main/diary_controller';
 

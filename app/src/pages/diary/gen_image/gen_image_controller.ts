@@ -9,7 +9,7 @@ import { SubmitGuard } from '../../../core/submit_guard';
 import { withLoading } from '../../../core/with_loading';
 import { platform } from '../../../platform/current';
 import type { PickedImage } from '../../../platform/types';
-import { askToLeave } from '../component/ask_to_leave';
+import { askToLeave } from '../../../common/ui/ask_to_leave';
 import { gifNameOf, lastSegmentOf, pngPathOf } from './local_file_names';
 
 function showGenerationFailed(): void {

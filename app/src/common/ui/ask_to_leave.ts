@@ -1,5 +1,5 @@
-import { showCustomModal } from '../../../common/ui/custom_modal';
-import { navigation } from '../../../core/navigation';
+import { showCustomModal } from './custom_modal';
+import { navigation } from '../../core/navigation';
 
 const LEAVE_MESSAGE = '\n작성 중인 내용이 있습니다.\n정말로 나가시겠어요?\n';
 
