@@ -4,7 +4,6 @@ import { UserEditProfileModel, UserModel } from '../../common/model/user_model';
 import { FireStorageUploader } from '../../common/service/firestorage_uploader';
 import { HttpService } from '../../common/service/http_service';
 import { noticeNetworkFailure } from '../../common/service/network_failure_notice';
-import { tokenStore } from '../../common/service/token_store';
 import { UserService } from '../../common/service/user_service';
 import { TextEditingController } from '../../common/ui/text_editing_controller';
 import { debugLog, debugPrint } from '../../common/util/debug_log';
@@ -16,6 +15,7 @@ import { registry } from '../../core/registry';
 import { SubmitGuard } from '../../core/submit_guard';
 import { withLoading } from '../../core/with_loading';
 import { pickPicture } from './pick_picture';
+import { startOverAtSignIn } from './start_over_at_sign_in';
 
 const PROFILE_FOLDER = 'profile_image';
 const EDITOR_ROUTE = '/mypage_info_edit';
@@ -91,14 +91,7 @@ export class MyPageController extends Controller {
   /** Signs out here at once, whatever the server says, and starts over at sign-in. */
   async logout(): Promise<void> {
     this.userService.logout();
-    try {
-      await tokenStore.clear();
-    } catch (error) {
-      debugLog.error(
-        `token store not cleared: ${error instanceof Error ? error.message : 'unknown'}`,
-      );
-    }
-    navigation.offAll('/sign_in');
+    await startOverAtSignIn();
   }
 
   private async save(): Promise<void> {

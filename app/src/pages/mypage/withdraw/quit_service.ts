@@ -1,9 +1,7 @@
-import { tokenStore } from '../../../common/service/token_store';
 import { UserService } from '../../../common/service/user_service';
-import { debugLog } from '../../../common/util/debug_log';
-import { navigation } from '../../../core/navigation';
 import { showSnackbar } from '../../../core/snackbar';
 import { SubmitGuard } from '../../../core/submit_guard';
+import { startOverAtSignIn } from '../start_over_at_sign_in';
 
 /** One withdrawal at a time; a second tap meanwhile does nothing. */
 const quitting = new SubmitGuard();
@@ -21,12 +19,5 @@ async function quit(): Promise<void> {
     showSnackbar('회원탈퇴 실패', '회원탈퇴를 하지 못했어요. 잠시 후 다시 시도해주세요.');
     return;
   }
-  try {
-    await tokenStore.clear();
-  } catch (error) {
-    debugLog.error(
-      `token store not cleared: ${error instanceof Error ? error.message : 'unknown'}`,
-    );
-  }
-  navigation.offAll('/sign_in');
+  await startOverAtSignIn();
 }
