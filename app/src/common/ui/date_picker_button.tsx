@@ -1,8 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
-
-import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
-import { uiColors } from './ui_colors';
+import { OutlinedFieldButton } from './outlined_field_button';
 
 export interface DatePickerButtonProps {
   onPressed: () => void;
@@ -13,30 +9,11 @@ export interface DatePickerButtonProps {
 /** The outlined field-like button that opens a date picker. */
 export function DatePickerButton({ onPressed, label }: DatePickerButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityHint="날짜 선택"
-      // With no date chosen yet the button shows nothing a screen reader could read out.
-      accessibilityLabel={label === '' ? '선택된 날짜 없음' : undefined}
-      onPress={onPressed}
-      style={styles.button}
-    >
-      <AppText style={styles.label}>{label}</AppText>
-    </Pressable>
+    <OutlinedFieldButton
+      onPressed={onPressed}
+      label={label}
+      hint="날짜 선택"
+      emptyLabel="선택된 날짜 없음"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    height: 54,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: uiColors.lightGrey,
-    borderRadius: 8,
-    backgroundColor: theme.white,
-  },
-  label: { fontSize: 16, color: theme.black, textAlign: 'left' },
-});

@@ -1,8 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
-
-import { uiColors } from '../../../common/ui/ui_colors';
-import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { OutlinedFieldButton } from '../../../common/ui/outlined_field_button';
 
 export interface AddressSearchButtonProps {
   onPressed: () => void;
@@ -12,31 +8,11 @@ export interface AddressSearchButtonProps {
 /** The office screen's address field: an outlined button like the date button, opening the search. */
 export function AddressSearchButton({ onPressed, text }: AddressSearchButtonProps) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityHint="주소 검색"
-      accessibilityLabel={text === '' ? '선택된 주소 없음' : text}
-      onPress={onPressed}
-      style={styles.button}
-    >
-      <AppText numberOfLines={1} style={styles.label}>
-        {text}
-      </AppText>
-    </Pressable>
+    <OutlinedFieldButton
+      onPressed={onPressed}
+      label={text}
+      hint="주소 검색"
+      emptyLabel="선택된 주소 없음"
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    height: 54,
-    marginBottom: 8,
-    paddingHorizontal: 12,
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: uiColors.lightGrey,
-    borderRadius: 8,
-    backgroundColor: theme.white,
-  },
-  label: { fontSize: 16, fontWeight: 'normal', color: theme.black, textAlign: 'left' },
-});
