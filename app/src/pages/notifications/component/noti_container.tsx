@@ -1,8 +1,8 @@
-import { useRef } from 'react';
-import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { timeAgo } from '../../../common/helper/extensions';
 import type { NotificationModel } from '../../../common/model/noti_model';
+import { usePressWithoutDrag } from '../../../common/ui/press_without_drag';
 import { uiColors } from '../../../common/ui/ui_colors';
 import { AppText } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
@@ -13,27 +13,12 @@ export interface NotiContainerProps {
   onPress: () => void;
 }
 
-/** How far a press may travel and still count as a tap rather than the row being dragged open. */
-const TAP_SLOP = 10;
-
 /** One inbox row: the message, grey once read, and how long ago it came. */
 export function NotiContainer({ notification, isRead, onPress }: NotiContainerProps) {
   const createdAt = notification.createdAt;
-  const pressedAt = useRef<number | null>(null);
+  const press = usePressWithoutDrag(onPress);
   return (
-    <Pressable
-      accessibilityRole="button"
-      onPressIn={(event) => (pressedAt.current = pageXOf(event))}
-      onPress={(event) => {
-        // In the browser a drag that opens the row still ends in a press on it.
-        const from = pressedAt.current;
-        const to = pageXOf(event);
-        if (from === null || to === null || Math.abs(to - from) <= TAP_SLOP) {
-          onPress();
-        }
-      }}
-      style={styles.row}
-    >
+    <Pressable accessibilityRole="button" {...press} style={styles.row}>
       <AppText
         numberOfLines={2}
         ellipsizeMode="tail"
@@ -44,11 +29,6 @@ export function NotiContainer({ notification, isRead, onPress }: NotiContainerPr
       {createdAt === null ? null : <AppText style={styles.time}>{timeAgo(createdAt)}</AppText>}
     </Pressable>
   );
-}
-
-function pageXOf(event: GestureResponderEvent | undefined): number | null {
-  const x = event?.nativeEvent?.pageX;
-  return typeof x === 'number' ? x : null;
 }
 
 const styles = StyleSheet.create({
