@@ -7,6 +7,7 @@ import { navigation } from '../../src/core/navigation';
 import { showSnackbar } from '../../src/core/snackbar';
 import { showToast } from '../../src/core/toast';
 import { renderShell, settle } from './render_shell';
+import { drag, type Point } from '../responder_drag';
 
 function HomePage() {
   return (
@@ -104,45 +105,9 @@ describe('the dialog layer', () => {
   });
 });
 
-/**
- * One finger dragged over the snack bar through the given offsets, handed to its responder handlers
- * as React Native's responder system would after granting the bar the touch.
- */
-function dragSnackbar(offsets: { x: number; y: number }[]): void {
-  const handlers = screen.getByTestId('snackbar').props as Record<
-    'onResponderGrant' | 'onResponderMove' | 'onResponderRelease',
-    (event: unknown) => void
-  >;
-  let previous = { x: 0, y: 0 };
-  const history = (at: { x: number; y: number }, time: number) => ({
-    numberActiveTouches: 1,
-    indexOfSingleActiveTouch: 0,
-    mostRecentTimeStamp: time,
-    touchBank: [
-      {
-        touchActive: true,
-        startPageX: 0,
-        startPageY: 0,
-        startTimeStamp: 0,
-        currentPageX: at.x,
-        currentPageY: at.y,
-        currentTimeStamp: time,
-        previousPageX: previous.x,
-        previousPageY: previous.y,
-        previousTimeStamp: Math.max(0, time - 1),
-      },
-    ],
-  });
-  const event = (at: { x: number; y: number }, time: number) => ({
-    nativeEvent: { pageX: at.x, pageY: at.y, timestamp: time, touches: [], changedTouches: [] },
-    touchHistory: history(at, time),
-  });
-  handlers.onResponderGrant(event(previous, 0));
-  offsets.forEach((offset, index) => {
-    handlers.onResponderMove(event(offset, index + 1));
-    previous = offset;
-  });
-  handlers.onResponderRelease(event(previous, offsets.length + 1));
+/** One finger dragged over the snack bar through the given offsets. */
+function dragSnackbar(offsets: Point[]): void {
+  drag(screen.getByTestId('snackbar'), offsets);
 }
 
 describe('snack bars', () => {

@@ -1,8 +1,22 @@
-import { useEffect, useRef, type ReactElement } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Carousel, type CarouselRef } from 'react-native-reanimated-carousel';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  Easing,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import type { CarouselController } from './carousel_controller';
+import {
+  pageAt,
+  restAfterSwipe,
+  restShowing,
+  withinTrack,
+  type CarouselTrack,
+} from './carousel_motion';
 
 export interface PageCarouselProps<T> {
   data: readonly T[];
@@ -21,6 +35,13 @@ export interface PageCarouselProps<T> {
   testID?: string;
 }
 
+const SETTLE_MS = 300;
+/** A move must go this far, and more across than down, before it is a swipe rather than a tap. */
+const SWIPE_SLOP_PX = 8;
+const jsDriven = { useNativeDriver: false } as const;
+/** The browser keeps vertical touch scrolling and leaves sideways moves to the carousel. */
+const browserTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null;
+
 /** A page carousel moved by swipes or by its controller; no automatic advance. */
 export function PageCarousel<T>({
   data,
@@ -35,30 +56,135 @@ export function PageCarousel<T>({
   controller,
   testID,
 }: PageCarouselProps<T>) {
-  const ref = useRef<CarouselRef>(null);
-  useEffect(() => {
-    controller.attach({ scrollTo: (options) => ref.current?.scrollTo(options) });
-    return () => controller.attach(null);
-  }, [controller]);
+  const count = data.length;
+  const wraps = loop && count > 1;
   const pageWidth = width * viewportFraction;
+  const height = pageWidth / aspectRatio;
+  const [position] = useState(() => new Animated.Value(0));
+  const [shownPage, setShownPage] = useState(0);
+  const rest = useRef(0);
+  const shown = useRef(0);
+  const reportPage = useRef(onPageChanged);
+  useEffect(() => {
+    reportPage.current = onPageChanged;
+  });
+
+  const motion = useMemo(() => {
+    const track: CarouselTrack = { count, wraps };
+    let dragStart = 0;
+    const settleAt = (target: number, animated: boolean) => {
+      rest.current = target;
+      const arrived = () => {
+        const page = pageAt(target, track);
+        if (page !== shown.current) {
+          shown.current = page;
+          setShownPage(page);
+          reportPage.current(page);
+        }
+      };
+      position.stopAnimation();
+      if (!animated) {
+        position.setValue(target);
+        arrived();
+        return;
+      }
+      Animated.timing(position, {
+        toValue: target,
+        duration: SETTLE_MS,
+        easing: Easing.out(Easing.cubic),
+        ...jsDriven,
+      }).start(({ finished }) => finished && arrived());
+    };
+    const draggedTo = (dx: number) => withinTrack(dragStart - dx / pageWidth, track);
+    const isSwipe = (dx: number, dy: number) =>
+      count > 1 && Math.abs(dx) > SWIPE_SLOP_PX && Math.abs(dx) > Math.abs(dy);
+    const responder = PanResponder.create({
+      // Capturing lets the swipe take the touch from the card under the finger, which then is no tap.
+      onMoveShouldSetPanResponderCapture: (_event, gesture) => isSwipe(gesture.dx, gesture.dy),
+      onMoveShouldSetPanResponder: (_event, gesture) => isSwipe(gesture.dx, gesture.dy),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        position.stopAnimation((value) => {
+          dragStart = value;
+        });
+      },
+      onPanResponderMove: (_event, gesture) => position.setValue(draggedTo(gesture.dx)),
+      onPanResponderRelease: (_event, gesture) => {
+        const moved = draggedTo(gesture.dx) - rest.current;
+        const pagesPerSecond = (-gesture.vx * 1000) / pageWidth;
+        settleAt(restAfterSwipe(rest.current, moved, pagesPerSecond, track), true);
+      },
+      onPanResponderTerminate: () => settleAt(rest.current, true),
+    });
+    return { track, settleAt, responder };
+  }, [count, wraps, pageWidth, position]);
+
+  useEffect(() => {
+    const { track, settleAt } = motion;
+    // A shorter list than the page shown moves to its last page.
+    if (withinTrack(rest.current, track) !== rest.current) {
+      settleAt(withinTrack(rest.current, track), false);
+    }
+    controller.attach({
+      scrollTo: ({ index, animated }) =>
+        settleAt(restShowing(index, rest.current, track), animated),
+    });
+    return () => controller.attach(null);
+  }, [controller, motion]);
+
+  const pageStyles = useMemo(
+    () =>
+      Array.from({ length: count }, (_, index) => {
+        // How many pages this one is from the centre; a wrapping track keeps it within half the ring.
+        const offset = wraps
+          ? Animated.add(
+              Animated.modulo(Animated.subtract(index + count / 2, position), count),
+              -count / 2,
+            )
+          : Animated.subtract(index, position);
+        const inset = (width - pageWidth) / 2;
+        return {
+          transform: [
+            {
+              translateX: offset.interpolate({
+                inputRange: [-1, 1],
+                outputRange: [inset - pageWidth, inset + pageWidth],
+                extrapolate: 'extend',
+              }),
+            },
+            {
+              scale: offset.interpolate({
+                inputRange: [-1, 0, 1],
+                outputRange: [1 - enlargeFactor, 1, 1 - enlargeFactor],
+                extrapolate: 'clamp',
+              }),
+            },
+          ],
+        };
+      }),
+    [count, wraps, position, width, pageWidth, enlargeFactor],
+  );
+
   return (
-    <View style={[styles.frame, { width, height: pageWidth / aspectRatio }]} testID={testID}>
-      <Carousel
-        ref={ref}
-        data={[...data]}
-        keyExtractor={keyOf}
-        renderItem={({ item, index }) => renderItem(item, index)}
-        loop={loop && data.length > 1}
-        defaultIndex={0}
-        itemSize={pageWidth}
-        layout={{ type: 'parallax', scale: 1, adjacentScale: 1 - enlargeFactor, offset: 0 }}
-        onSnapToItem={onPageChanged}
-        style={{ width, height: pageWidth / aspectRatio }}
-      />
+    <View
+      style={[styles.frame, { width, height }, browserTouch]}
+      testID={testID}
+      {...motion.responder.panHandlers}
+    >
+      {data.map((item, index) => (
+        <Animated.View
+          key={keyOf(item, index)}
+          aria-hidden={index !== shownPage}
+          style={[styles.page, { width: pageWidth, height }, pageStyles[index]]}
+        >
+          {renderItem(item, index)}
+        </Animated.View>
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { alignSelf: 'center', overflow: 'hidden' },
+  page: { position: 'absolute', top: 0, left: 0 },
 });
