@@ -13,6 +13,7 @@ import {
 
 import DeleteIcon from '../../../../assets/icon/delete.svg';
 import { uiColors } from '../../../common/ui/ui_colors';
+import { useClickAfterDragSwallowed } from '../../../common/ui/use_click_after_drag_swallowed';
 import { AppText } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
 
@@ -37,6 +38,8 @@ export function SwipeToDelete({ onDelete, children }: SwipeToDeleteProps) {
   const openOffset = -width / 2;
   const offset = useRef(new Animated.Value(0)).current;
   const isOpen = useRef(false);
+  const container = useRef<View>(null);
+  const { dragged } = useClickAfterDragSwallowed(container);
 
   const swipe = useMemo(() => {
     const settle = (open: boolean) => {
@@ -66,6 +69,7 @@ export function SwipeToDelete({ onDelete, children }: SwipeToDeleteProps) {
         return horizontal;
       },
       onPanResponderGrant: () => {
+        dragged();
         offset.stopAnimation();
         start = isOpen.current ? openOffset : 0;
       },
@@ -75,10 +79,10 @@ export function SwipeToDelete({ onDelete, children }: SwipeToDeleteProps) {
       onPanResponderTerminate: release,
     });
     return { handlers: responder.panHandlers, close: () => settle(false) };
-  }, [offset, openOffset]);
+  }, [dragged, offset, openOffset]);
 
   return (
-    <View {...swipe.handlers} style={[styles.container, browserGesture]}>
+    <View ref={container} {...swipe.handlers} style={[styles.container, browserGesture]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Delete"
