@@ -105,10 +105,14 @@ test('an answer to my post arrives as a notification, and the inbox leads to the
   const like = page.getByText(LIKED);
   await expect(like).toBeVisible();
 
+  const restingX = (await like.boundingBox())?.x ?? Number.NaN;
   await swipeLeft(page, like);
+  // The row springs open by half the width, and the drag did not tap the entry read.
+  const openX = restingX - (page.viewportSize()?.width ?? Number.NaN) / 2;
+  await expect.poll(async () => Math.round((await like.boundingBox())?.x ?? 0)).toBe(openX);
+  expect(await drawnAsRead(like)).toBe(false);
   const remove = screens.button(page, 'Delete').first();
   await expect(remove).toBeVisible();
-  await page.waitForTimeout(500); // the row springs open
   await shot('inbox_swiped');
   await remove.click();
   await expect(like).toBeHidden();

@@ -1,5 +1,6 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { UserModel } from '../../../src/common/model/user_model';
 import { NotificationService } from '../../../src/common/service/notitication_service';
@@ -64,6 +65,97 @@ async function openInbox(...entries: { message: string }[]) {
 const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
 const fetches = () => app.api.requestsTo('GET', '/notifications').length;
 
+type Handler = (event: unknown) => unknown;
+
+/** The nearest host view around the text that has the given handler. */
+function viewWith(text: string, handler: string): Record<string, Handler> {
+  let node: ReactTestInstance | null = screen.getByText(text);
+  while (node !== null && (typeof node.type !== 'string' || !(handler in node.props))) {
+    node = node.parent;
+  }
+  if (node === null) {
+    throw new Error(`nothing around "${text}" has ${handler}`);
+  }
+  return node.props as Record<string, Handler>;
+}
+
+/** How far the row holding the text is moved sideways. */
+function rowOffset(text: string): number {
+  let node: ReactTestInstance | null = screen.getByText(text);
+  while (node !== null) {
+    const { transform } = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
+    const moved = Array.isArray(transform) ? (transform[0] as { translateX?: unknown }) : null;
+    if (typeof moved?.translateX === 'number') {
+      return moved.translateX;
+    }
+    node = node.parent;
+  }
+  throw new Error(`nothing around "${text}" moves sideways`);
+}
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+/**
+ * One finger pressed on the row holding the text and moved by the given distances, as React
+ * Native's responder system hands it out: the row's press has the touch first, and loses it when
+ * the swipe claims a move in the capture phase. The finger stays down until `lift`.
+ */
+function dragRow(text: string, moves: Point[]): { lift: () => void } {
+  const press = viewWith(text, 'onResponderGrant');
+  const swipe = viewWith(text, 'onMoveShouldSetResponderCapture');
+  const from = { x: 300, y: 100 };
+  let previous = from;
+  const event = (at: Point, time: number) => ({
+    persist: () => undefined,
+    // The host view under the finger; the press measures it to know whether the finger left.
+    currentTarget: { measure: () => undefined },
+    nativeEvent: { pageX: at.x, pageY: at.y, timestamp: time, touches: [{}], changedTouches: [] },
+    touchHistory: {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: time,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: from.x,
+          startPageY: from.y,
+          startTimeStamp: 0,
+          currentPageX: at.x,
+          currentPageY: at.y,
+          currentTimeStamp: time,
+          previousPageX: previous.x,
+          previousPageY: previous.y,
+          previousTimeStamp: Math.max(0, time - 1),
+        },
+      ],
+    },
+  });
+  let responder = press;
+  act(() => {
+    swipe.onStartShouldSetResponderCapture!(event(from, 0));
+    press.onResponderGrant!(event(from, 0));
+    moves.forEach((move, index) => {
+      const to = { x: from.x + move.x, y: from.y + move.y };
+      const at = event(to, index + 1);
+      if (responder === press && swipe.onMoveShouldSetResponderCapture!(at) === true) {
+        if (press.onResponderTerminationRequest!(at) !== false) {
+          press.onResponderTerminate!(at);
+          swipe.onResponderGrant!(at);
+          responder = swipe;
+        }
+      }
+      responder.onResponderMove!(at);
+      previous = to;
+    });
+  });
+  return {
+    lift: () => act(() => void responder.onResponderRelease!(event(previous, moves.length + 1))),
+  };
+}
+
 describe('NotificationPage', () => {
   it('lists the entries, black until read, with the time only where one came', async () => {
     await openInbox(ANSWER, APPROVAL, OLD_LIKE);
@@ -124,12 +216,91 @@ describe('NotificationPage', () => {
     expect(screen.queryByText(/게시글/)).toBeNull();
   });
 
-  it('deletes an entry from its swipe action', async () => {
+  it('opens a row dragged far enough to the left, not its entry, and deletes from the action', async () => {
     await openInbox(ANSWER, OLD_LIKE);
     app.api.on('DELETE', '/notifications/1', { status: 204 });
+    const width = Dimensions.get('window').width;
+
+    dragRow(ANSWER.message, [
+      { x: -0.1 * width, y: 4 },
+      { x: -1.5 * width, y: 10 },
+    ]).lift();
+
+    await waitFor(() => expect(rowOffset(ANSWER.message)).toBe(-width / 2));
+    expect(rowOffset(OLD_LIKE.message)).toBe(0);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(app.api.requestsTo('POST', '/notifications/1/read')).toHaveLength(0);
+
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!);
     await waitFor(() => expect(screen.queryByText(ANSWER.message)).toBeNull());
+    expect(app.api.requestsTo('DELETE', '/notifications/1')).toHaveLength(1);
     expect(screen.getByText(OLD_LIKE.message)).toBeTruthy();
+  });
+
+  // Finger positions and row offsets are fractions of the window's width; the finger positions
+  // count from where it went down. Once a native-driven spring has run, jest no longer sees the row
+  // move, so where it is held is checked on a first drag only.
+  it.each([
+    ['short of a quarter of the width', [[-0.1, -0.45]], -0.225, 0],
+    ['past a quarter of the width', [[-0.1, -0.55]], -0.275, -0.5],
+    ['to the right', [[0.1, 0.6]], 0, 0],
+    [
+      'back from open, far enough',
+      [
+        [-0.1, -0.6],
+        [0.1, 0.6],
+      ],
+      null,
+      0,
+    ],
+    [
+      'back from open, not far enough',
+      [
+        [-0.1, -0.6],
+        [0.1, 0.4],
+      ],
+      null,
+      -0.5,
+    ],
+  ])(
+    'lets a row dragged %s follow at half the pace and settle',
+    async (_case, drags, held, settled) => {
+      await openInbox(ANSWER);
+      const width = Dimensions.get('window').width;
+      const spring = jest.spyOn(Animated, 'spring');
+      for (const [index, positions] of drags.entries()) {
+        const drag = dragRow(
+          ANSWER.message,
+          positions.map((fraction) => ({ x: fraction * width, y: 0 })),
+        );
+        if (index === 0 && held !== null) {
+          expect(rowOffset(ANSWER.message)).toBeCloseTo(held * width);
+        }
+        drag.lift();
+      }
+      expect(spring).toHaveBeenLastCalledWith(
+        expect.anything(),
+        expect.objectContaining({ toValue: settled * width, overshootClamping: true }),
+      );
+    },
+  );
+
+  it('leaves a mostly vertical drag to the list', async () => {
+    await openInbox(ANSWER);
+    const spring = jest.spyOn(Animated, 'spring');
+    dragRow(ANSWER.message, [
+      { x: -10, y: 12 },
+      { x: -200, y: 300 },
+    ]).lift();
+    expect(rowOffset(ANSWER.message)).toBe(0);
+    expect(spring).not.toHaveBeenCalled();
+  });
+
+  it('leaves a press that wobbled a few points to the row, as a tap', async () => {
+    await openInbox(ANSWER);
+    app.api.on('POST', '/notifications/1/read', { body: { id: 1, isRead: true } });
+    dragRow(ANSWER.message, [{ x: -3, y: 1 }]).lift();
+    expect(await screen.findByText(POST_41.subject)).toBeTruthy();
   });
 
   it('opens the settings from the gear', async () => {
