@@ -135,6 +135,8 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
   await expect(page.getByRole('button', { name: '공원에서 그네 타기' })).toBeInViewport({
     ratio: 0.5,
   });
+  // The swipe ended over a card, which it must not have opened.
+  await expect(seen(page, '작성한 그림일기')).toBeHidden();
   // The grid keeps the day's answer from opening until the day is tapped again.
   await expect(page.getByRole('button', { name: '그림일기 보기' })).toHaveCount(0);
   await page.getByTestId(`diary-day-${day}`).click();

@@ -1,15 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  Animated,
-  Easing,
-  PanResponder,
-  Platform,
-  StyleSheet,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { Animated, Easing, PanResponder, StyleSheet, View } from 'react-native';
 
+import { browserSwipeStyle } from './browser_swipe_style';
 import type { CarouselController } from './carousel_controller';
+import { useClickAfterDragSwallowed } from './use_click_after_drag_swallowed';
 import {
   pageAt,
   restAfterSwipe,
@@ -39,8 +33,6 @@ const SETTLE_MS = 300;
 /** A move must go this far, and more across than down, before it is a swipe rather than a tap. */
 const SWIPE_SLOP_PX = 8;
 const jsDriven = { useNativeDriver: false } as const;
-/** The browser keeps vertical touch scrolling and leaves sideways moves to the carousel. */
-const browserTouch = Platform.OS === 'web' ? ({ touchAction: 'pan-y' } as ViewStyle) : null;
 
 /** A page carousel moved by swipes or by its controller; no automatic advance. */
 export function PageCarousel<T>({
@@ -64,6 +56,8 @@ export function PageCarousel<T>({
   const [shownPage, setShownPage] = useState(0);
   const rest = useRef(0);
   const shown = useRef(0);
+  const frame = useRef<View>(null);
+  const { dragged } = useClickAfterDragSwallowed(frame);
   const reportPage = useRef(onPageChanged);
   useEffect(() => {
     reportPage.current = onPageChanged;
@@ -104,6 +98,7 @@ export function PageCarousel<T>({
       onMoveShouldSetPanResponder: (_event, gesture) => isSwipe(gesture.dx, gesture.dy),
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: () => {
+        dragged();
         position.stopAnimation((value) => {
           dragStart = value;
         });
@@ -117,7 +112,7 @@ export function PageCarousel<T>({
       onPanResponderTerminate: () => settleAt(rest.current, true),
     });
     return { track, settleAt, responder };
-  }, [count, wraps, pageWidth, position]);
+  }, [count, wraps, pageWidth, position, dragged]);
 
   useEffect(() => {
     const { track, settleAt } = motion;
@@ -167,7 +162,8 @@ export function PageCarousel<T>({
 
   return (
     <View
-      style={[styles.frame, { width, height }, browserTouch]}
+      ref={frame}
+      style={[styles.frame, { width, height }, browserSwipeStyle]}
       testID={testID}
       {...motion.responder.panHandlers}
     >

@@ -8,10 +8,10 @@ import {
   useWindowDimensions,
   View,
   type PanResponderGestureState,
-  type ViewStyle,
 } from 'react-native';
 
 import DeleteIcon from '../../../../assets/icon/delete.svg';
+import { browserSwipeStyle } from '../../../common/ui/browser_swipe_style';
 import { uiColors } from '../../../common/ui/ui_colors';
 import { useClickAfterDragSwallowed } from '../../../common/ui/use_click_after_drag_swallowed';
 import { AppText } from '../../../core/app_text';
@@ -23,9 +23,6 @@ const FRICTION = 2;
 const CLAIM_DISTANCE = 5;
 // The browser has no native animation driver.
 const useNativeDriver = Platform.OS !== 'web';
-// In the browser a touch's vertical pan stays the page's scroll, and a mouse drag selects no text.
-const browserGesture =
-  Platform.OS === 'web' ? ({ touchAction: 'pan-y', userSelect: 'none' } as ViewStyle) : null;
 
 export interface SwipeToDeleteProps {
   onDelete: () => void;
@@ -82,7 +79,7 @@ export function SwipeToDelete({ onDelete, children }: SwipeToDeleteProps) {
   }, [dragged, offset, openOffset]);
 
   return (
-    <View ref={container} {...swipe.handlers} style={[styles.container, browserGesture]}>
+    <View ref={container} {...swipe.handlers} style={[styles.container, browserSwipeStyle]}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Delete"
