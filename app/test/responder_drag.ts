@@ -1,9 +1,14 @@
-import type { ReactTestInstance } from 'react-test-renderer';
+import type { screen } from '@testing-library/react-native';
+
+/** A rendered node, as the queries return it. */
+export type TestNode = ReturnType<typeof screen.getByTestId>;
 
 export interface Point {
   x: number;
   y: number;
 }
+
+const origin: Point = { x: 0, y: 0 };
 
 type Handler = (event: unknown) => unknown;
 type ResponderProps = Partial<
@@ -16,10 +21,16 @@ type ResponderProps = Partial<
   >
 >;
 
-/** What React Native's responder system hands a handler for one finger at `at`, `time` ms in. */
-function touchEvent(at: Point, previous: Point, time: number) {
+/**
+ * What React Native's responder system hands a handler for one finger that went down at `from`
+ * and is at `at`, `time` ms in, having been at `previous`.
+ */
+export function touchEvent(at: Point, previous: Point, time: number, from: Point = origin) {
   return {
-    nativeEvent: { pageX: at.x, pageY: at.y, timestamp: time, touches: [], changedTouches: [] },
+    persist: () => undefined,
+    // The host view under the finger; a press measures it to know whether the finger left.
+    currentTarget: { measure: () => undefined },
+    nativeEvent: { pageX: at.x, pageY: at.y, timestamp: time, touches: [{}], changedTouches: [] },
     touchHistory: {
       numberActiveTouches: 1,
       indexOfSingleActiveTouch: 0,
@@ -27,8 +38,8 @@ function touchEvent(at: Point, previous: Point, time: number) {
       touchBank: [
         {
           touchActive: true,
-          startPageX: 0,
-          startPageY: 0,
+          startPageX: from.x,
+          startPageY: from.y,
           startTimeStamp: 0,
           currentPageX: at.x,
           currentPageY: at.y,
@@ -42,7 +53,7 @@ function touchEvent(at: Point, previous: Point, time: number) {
   };
 }
 
-function handler(host: ReactTestInstance, name: keyof ResponderProps): Handler {
+function handler(host: TestNode, name: keyof ResponderProps): Handler {
   const found = (host.props as ResponderProps)[name];
   if (!found) throw new Error(`${name} is not handled here`);
   return found;
@@ -55,11 +66,10 @@ function handler(host: ReactTestInstance, name: keyof ResponderProps): Handler {
  * move it claims; the answer says whether it did.
  */
 export function drag(
-  host: ReactTestInstance,
+  host: TestNode,
   offsets: Point[],
   { msPerStep = 1, negotiate = false }: { msPerStep?: number; negotiate?: boolean } = {},
 ): boolean {
-  const origin = { x: 0, y: 0 };
   let previous = origin;
   let granted = false;
   const grant = (at: Point, time: number) => {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import {
   initialWindowMetrics,
   SafeAreaProvider,
@@ -40,19 +39,17 @@ const UnderOverlay = observer(function UnderOverlay({ children }: { children: Re
 export function AppShell(props: AppNavigatorProps) {
   useEffect(() => (Platform.OS === 'web' ? followBrowserHistory() : undefined), []);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={startMetrics()}>
-        <ErrorBoundary onError={props.onRenderError}>
-          <UnderOverlay>
-            <AppNavigator {...props} />
-            <DialogHost onRenderError={props.onRenderError} />
-            <SnackbarHost />
-            <ToastHost />
-          </UnderOverlay>
-          <LoadingOverlay />
-        </ErrorBoundary>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
+      <ErrorBoundary onError={props.onRenderError}>
+        <UnderOverlay>
+          <AppNavigator {...props} />
+          <DialogHost onRenderError={props.onRenderError} />
+          <SnackbarHost />
+          <ToastHost />
+        </UnderOverlay>
+        <LoadingOverlay />
+      </ErrorBoundary>
+    </SafeAreaProvider>
   );
 }
 

@@ -1,6 +1,5 @@
 import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { UserModel } from '../../../src/common/model/user_model';
 import { NotificationService } from '../../../src/common/service/notitication_service';
@@ -12,6 +11,7 @@ import { NotificationSettingPage } from '../../../src/pages/notifications/notifi
 import { RoutePlaceholderViewPage } from '../../route_placeholder_view_page';
 import { renderShell, settle } from '../../core/render_shell';
 import { setUpFixtureApp } from '../../fixture_app';
+import { touchEvent, type Point, type TestNode } from '../../responder_drag';
 
 const app = setUpFixtureApp();
 
@@ -69,7 +69,7 @@ type Handler = (event: unknown) => unknown;
 
 /** The nearest host view around the text that has the given handler. */
 function viewWith(text: string, handler: string): Record<string, Handler> {
-  let node: ReactTestInstance | null = screen.getByText(text);
+  let node: TestNode | null = screen.getByText(text);
   while (node !== null && (typeof node.type !== 'string' || !(handler in node.props))) {
     node = node.parent;
   }
@@ -81,7 +81,7 @@ function viewWith(text: string, handler: string): Record<string, Handler> {
 
 /** How far the row holding the text is moved sideways. */
 function rowOffset(text: string): number {
-  let node: ReactTestInstance | null = screen.getByText(text);
+  let node: TestNode | null = screen.getByText(text);
   while (node !== null) {
     const { transform } = StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {};
     const moved = Array.isArray(transform) ? (transform[0] as { translateX?: unknown }) : null;
@@ -91,11 +91,6 @@ function rowOffset(text: string): number {
     node = node.parent;
   }
   throw new Error(`nothing around "${text}" moves sideways`);
-}
-
-interface Point {
-  x: number;
-  y: number;
 }
 
 /**
@@ -108,31 +103,7 @@ function dragRow(text: string, moves: Point[]): { lift: () => void } {
   const swipe = viewWith(text, 'onMoveShouldSetResponderCapture');
   const from = { x: 300, y: 100 };
   let previous = from;
-  const event = (at: Point, time: number) => ({
-    persist: () => undefined,
-    // The host view under the finger; the press measures it to know whether the finger left.
-    currentTarget: { measure: () => undefined },
-    nativeEvent: { pageX: at.x, pageY: at.y, timestamp: time, touches: [{}], changedTouches: [] },
-    touchHistory: {
-      numberActiveTouches: 1,
-      indexOfSingleActiveTouch: 0,
-      mostRecentTimeStamp: time,
-      touchBank: [
-        {
-          touchActive: true,
-          startPageX: from.x,
-          startPageY: from.y,
-          startTimeStamp: 0,
-          currentPageX: at.x,
-          currentPageY: at.y,
-          currentTimeStamp: time,
-          previousPageX: previous.x,
-          previousPageY: previous.y,
-          previousTimeStamp: Math.max(0, time - 1),
-        },
-      ],
-    },
-  });
+  const event = (at: Point, time: number) => touchEvent(at, previous, time, from);
   let responder = press;
   act(() => {
     swipe.onStartShouldSetResponderCapture!(event(from, 0));
