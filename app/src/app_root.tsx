@@ -1,11 +1,12 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { appFonts } from './core/app_fonts';
 import { AppShell } from './core/app_shell';
 import type { PlatformServices } from './platform/types';
 import { GetXRouter } from './route';
+import { prefetchRouteScreens } from './route_screen';
 import { startRootServices } from './startup';
 
 /** The first screen; shown directly at start, whatever the route table's order. */
@@ -15,6 +16,7 @@ export function AppRoot({ services }: { services: PlatformServices }) {
   useState(() => startRootServices(services));
   // Only the browser loads faces, and it swaps them in as they arrive rather than hold the first screen.
   useFonts(appFonts);
+  useEffect(prefetchRouteScreens, []);
   return (
     <>
       <StatusBar style="dark" />

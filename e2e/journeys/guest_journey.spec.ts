@@ -1,5 +1,5 @@
 import { expectSettled, screens, selectedTabs } from '../support/app_screens.js';
-import { watchFirstAppearance, timeBetween } from '../support/first_seen.js';
+import { scriptsAround, watchFirstAppearance, timeBetween } from '../support/first_seen.js';
 import { expect, test } from '../support/journey.js';
 
 const SPLASH_WAIT_MS = 2_000;
@@ -22,6 +22,11 @@ test('a guest looks around and is asked to sign in for the diary', async ({ page
   );
   await expect(screens.browseButton(page)).toBeVisible();
   await shot('sign_in');
+  // The splash needs only the first script; the other screens come in one of their own, asked for once
+  // the splash is up.
+  const scripts = await scriptsAround(page, TAGLINE);
+  expect(scripts.before).toHaveLength(1);
+  expect(scripts.after).toEqual([expect.stringMatching(/^route_screens-/)]);
 
   await screens.browseButton(page).click();
   await expect(screens.tabBar(page)).toBeVisible();

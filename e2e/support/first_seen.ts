@@ -32,3 +32,23 @@ export function timeBetween(page: Page, earlier: string, later: string): Promise
     [earlier, later] as const,
   );
 }
+
+/** The page's scripts, by file name, split at the first appearance of `text`: asked for before it, and after. */
+export function scriptsAround(
+  page: Page,
+  text: string,
+): Promise<{ before: string[]; after: string[] }> {
+  return page.evaluate((watched) => {
+    const seen = (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen;
+    const shownAt = seen[watched];
+    if (shownAt === undefined) throw new Error('the watched text never appeared');
+    const scripts = performance
+      .getEntriesByType('resource')
+      .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+    const name = (entry: PerformanceEntry) => new URL(entry.name).pathname.split('/').pop() ?? '';
+    return {
+      before: scripts.filter((entry) => entry.startTime < shownAt).map(name),
+      after: scripts.filter((entry) => entry.startTime >= shownAt).map(name),
+    };
+  }, text);
+}

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Platform, StyleSheet, ToastAndroid, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app_text';
+import { systemToast } from './system_toast';
 import { clearToast, toastState, type ToastMessage } from './toast';
 import { theme } from './theme';
 
@@ -28,12 +29,12 @@ function ToastBubble({ toast }: { toast: ToastMessage }) {
 export const ToastHost = observer(function ToastHost() {
   const toast = toastState.current;
   useEffect(() => {
-    if (toast && Platform.OS === 'android') {
-      ToastAndroid.show(toast.text, ToastAndroid.SHORT);
+    if (toast && systemToast) {
+      systemToast(toast.text);
       clearToast(toast.id);
     }
   }, [toast]);
-  if (!toast || Platform.OS === 'android') {
+  if (!toast || systemToast) {
     return null;
   }
   return <ToastBubble key={toast.id} toast={toast} />;

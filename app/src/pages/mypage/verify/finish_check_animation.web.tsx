@@ -1,26 +1,16 @@
-import { setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { Asset } from 'expo-asset';
-import LottieView from 'lottie-react-native';
+import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
 
-import finishCheck from '../../../../assets/icon/finish_check.json';
+// The player and its animation are only for this screen, so they stay out of the other scripts.
+const FinishCheckWebPlayer = lazy(() => import('./finish_check_web_player'));
 
-// The player would fetch its WebAssembly from a CDN; ours comes with the app's own files.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const playerWasm = require('@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm') as number;
-setWasmUrl(Asset.fromModule(playerWasm).uri);
-
-/** The finish screen's check mark, played once. */
+/** The finish screen's check mark, played once when the player has arrived. */
 export function FinishCheckAnimation() {
   return (
     <View testID="finish-check" style={{ width: 160, height: 160 }}>
-      <LottieView
-        source={finishCheck}
-        autoPlay
-        loop={false}
-        webStyle={{ width: 160, height: 160 }}
-        style={{ width: 160, height: 160 }}
-      />
+      <Suspense fallback={null}>
+        <FinishCheckWebPlayer />
+      </Suspense>
     </View>
   );
 }

@@ -1,0 +1,70 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { theme } from './core/theme';
+import type * as Screens from './route_screens';
+
+type ScreenModule = typeof Screens;
+type RouteScreenName = keyof ScreenModule;
+
+let fetching: Promise<ScreenModule> | undefined;
+let fetched: ScreenModule | undefined;
+
+/** The screens' script, fetched once; a failed fetch is tried again by the next caller. */
+function fetchScreens(): Promise<ScreenModule> {
+  fetching ??= import('./route_screens').then(
+    (module) => (fetched = module),
+    (error: unknown) => {
+      fetching = undefined;
+      throw error;
+    },
+  );
+  return fetching;
+}
+
+/**
+ * In the browser the screens come in a script of their own, so that the first one holds only what the
+ * splash needs. A route visited before that script arrives shows a busy frame until it does.
+ */
+export function routeScreen(name: RouteScreenName): ComponentType {
+  const Arriving = lazy(async () => ({ default: (await fetchScreens())[name] }));
+  return function RouteScreen() {
+    // Chosen once per visit: switching from the arriving screen to the loaded one would remount it.
+    const [Screen] = useState(() => fetched?.[name]);
+    if (Screen) {
+      return <Screen />;
+    }
+    return (
+      <Suspense fallback={<ArrivingFrame />}>
+        <Arriving />
+      </Suspense>
+    );
+  };
+}
+
+function ArrivingFrame() {
+  return (
+    <View style={styles.frame} aria-busy>
+      <ActivityIndicator color={theme.primary} />
+    </View>
+  );
+}
+
+/** Asks for the screens' script once the first screen has been drawn, so it never delays that. */
+export function prefetchRouteScreens(): void {
+  requestAnimationFrame(() => {
+    // A failure here is met again, and shown, by the first visit that needs the script.
+    setTimeout(() => {
+      fetchScreens().catch(() => undefined);
+    });
+  });
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: theme.background,
+  },
+});
