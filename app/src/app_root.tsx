@@ -1,7 +1,8 @@
-import { useFonts } from 'expo-font';
+import { loadAsync } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
+import { afterFirstFrame } from './core/after_first_frame';
 import { appFonts } from './core/app_fonts';
 import { AppShell } from './core/app_shell';
 import type { PlatformServices } from './platform/types';
@@ -14,9 +15,16 @@ const FIRST_ROUTE = '/splash';
 
 export function AppRoot({ services }: { services: PlatformServices }) {
   useState(() => startRootServices(services));
-  // Only the browser loads faces, and it swaps them in as they arrive rather than hold the first screen.
-  useFonts(appFonts);
-  useEffect(prefetchRouteScreens, []);
+  // Neither the browser's faces (they swap in as they arrive) nor its other screens need hold the
+  // first one; a face that fails to load leaves its text in the fallback face.
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
+        loadAsync(appFonts).catch(() => undefined);
+        prefetchRouteScreens();
+      }),
+    [],
+  );
   return (
     <>
       <StatusBar style="dark" />

@@ -50,14 +50,10 @@ function ArrivingFrame() {
   );
 }
 
-/** Asks for the screens' script once the first screen has been drawn, so it never delays that. */
+/** Asks for the screens' script ahead of the first visit that needs it. */
 export function prefetchRouteScreens(): void {
-  requestAnimationFrame(() => {
-    // A failure here is met again, and shown, by the first visit that needs the script.
-    setTimeout(() => {
-      fetchScreens().catch(() => undefined);
-    });
-  });
+  // A failure here is met again, and shown, by the first visit that needs the script.
+  fetchScreens().catch(() => undefined);
 }
 
 const styles = StyleSheet.create({
