@@ -31,6 +31,13 @@ test('a guest looks around and is asked to sign in for the diary', async ({ page
   await screens.browseButton(page).click();
   await expect(screens.tabBar(page)).toBeVisible();
   await expect.poll(() => selectedTabs(page)).toEqual(['홈']);
+  // The HTTP client's script is asked for by the first request, the home tab's.
+  await expect
+    .poll(async () => (await scriptsAround(page, TAGLINE)).after)
+    .toEqual([
+      expect.stringMatching(/^route_screens-/),
+      expect.stringMatching(/^http_client_library-/),
+    ]);
   await shot('main_home');
 
   await screens.tab(page, '그림일기').click();

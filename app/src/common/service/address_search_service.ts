@@ -1,6 +1,5 @@
-import axios from 'axios';
-
 import { appConfig } from '../../config';
+import { loadHttpClient } from '../../core/http_client';
 import { AddressSearchResult } from '../model/address_model';
 import { debugLog } from '../util/debug_log';
 import { isJsonObject } from '../util/json';
@@ -15,7 +14,9 @@ export class AddressSearchService {
   /** Fails with one error, "Error: " and the cause, whatever went wrong. */
   async searchAddress(keyword: string): Promise<AddressSearchResult> {
     try {
-      const response = await axios.get<unknown>(this.searchUrl(keyword), {
+      const response = await (
+        await loadHttpClient()
+      ).get<unknown>(this.searchUrl(keyword), {
         responseType: 'text',
         transformResponse: [(raw: unknown) => raw],
         validateStatus: () => true,

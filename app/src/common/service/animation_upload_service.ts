@@ -1,6 +1,5 @@
-import axios from 'axios';
-
 import { appConfig } from '../../config';
+import { loadHttpClient } from '../../core/http_client';
 import { debugLog } from '../util/debug_log';
 import { encodeMultipartForm } from '../util/multipart_form';
 
@@ -27,12 +26,16 @@ export class AnimationUploadService {
       { name: 'char_anno_dir', text: 'char_anno_dir' },
     ]);
     try {
-      const response = await axios.create().post<unknown>(this.uploadUrl, form.body, {
-        headers: { 'Content-Type': form.contentType },
-        responseType: 'text',
-        transformResponse: [(raw: unknown) => raw],
-        validateStatus: () => true,
-      });
+      const response = await (
+        await loadHttpClient()
+      )
+        .create()
+        .post<unknown>(this.uploadUrl, form.body, {
+          headers: { 'Content-Type': form.contentType },
+          responseType: 'text',
+          transformResponse: [(raw: unknown) => raw],
+          validateStatus: () => true,
+        });
       if (response.status !== 200 && response.status !== 204) {
         debugLog.error(`the animation server answered ${response.status}`);
         return null;

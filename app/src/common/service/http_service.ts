@@ -1,4 +1,3 @@
-import axios from 'axios';
 import type {
   AxiosError,
   AxiosInstance,
@@ -8,6 +7,8 @@ import type {
 } from 'axios';
 
 import { appConfig } from '../../config';
+import { loadHttpClient } from '../../core/http_client';
+import { isHttpClientError } from '../../core/http_client_error';
 import { registry } from '../../core/registry';
 import { debugLog } from '../util/debug_log';
 import { ServiceResponse } from '../util/service_response';
@@ -67,20 +68,20 @@ export class HttpService {
     path: string,
     { isAuth = true, params = {} }: GetOptions = {},
   ): Promise<ServiceResponse> {
-    const client = isAuth ? this.authDio() : this.plainClient();
+    const client = isAuth ? await this.authDio() : await this.plainClient();
     return this.call(client, { method: 'GET', url: this.apiRoot + path, params }, true);
   }
 
   async asyncPost(data: unknown, path: string): Promise<ServiceResponse> {
-    return this.call(this.authDio(), this.jsonRequest('POST', path, data), true);
+    return this.call(await this.authDio(), this.jsonRequest('POST', path, data), true);
   }
 
   async asyncPut(data: Record<string, unknown>, path: string): Promise<ServiceResponse> {
-    return this.call(this.authDio(), this.jsonRequest('PUT', path, data), false);
+    return this.call(await this.authDio(), this.jsonRequest('PUT', path, data), false);
   }
 
   async asyncDelete(data: unknown, path: string): Promise<ServiceResponse> {
-    return this.call(this.authDio(), this.jsonRequest('DELETE', path, data), false);
+    return this.call(await this.authDio(), this.jsonRequest('DELETE', path, data), false);
   }
 
   /**
@@ -88,11 +89,11 @@ export class HttpService {
    * when asked to. The token is read at once because the request hook runs later: a sign-out that
    * clears the store right after starting its call must still be sent signed in.
    */
-  authDio(): AxiosInstance {
-    const client = this.plainClient();
+  async authDio(): Promise<AxiosInstance> {
     const storedAtStart = tokenStore.accessToken();
     // Handled where it is awaited; this only keeps an early failure from counting as unhandled.
     storedAtStart.catch(() => undefined);
+    const client = await this.plainClient();
     client.interceptors.request.use(async (config: RepeatableConfig) => {
       // A repeat already carries the renewed token.
       if (config.renewalTried === true) {
@@ -110,8 +111,8 @@ export class HttpService {
     return client;
   }
 
-  private plainClient(): AxiosInstance {
-    return axios.create({
+  private async plainClient(): Promise<AxiosInstance> {
+    return (await loadHttpClient()).create({
       timeout: this.timeoutMs,
       maxRedirects: 0,
       responseType: 'text',
@@ -138,7 +139,7 @@ export class HttpService {
       const isSuccess = response.status === 200 || response.status === 204;
       return new ServiceResponse(isSuccess, '', response.data ?? null);
     } catch (error) {
-      if (!axios.isAxiosError(error)) {
+      if (!isHttpClientError(error)) {
         throw error;
       }
       if (error.response === undefined) {
@@ -167,10 +168,7 @@ export class HttpService {
     try {
       accessToken = await this.sharedRenewal(typeof sentToken === 'string' ? sentToken : null);
     } catch (renewalError) {
-      if (
-        !axios.isAxiosError(renewalError) &&
-        !(renewalError instanceof RenewalAnswerLacksTokens)
-      ) {
+      if (!isHttpClientError(renewalError) && !(renewalError instanceof RenewalAnswerLacksTokens)) {
         throw renewalError;
       }
       debugLog.error(`token renewal failed: ${describeFailure(renewalError)}`);
@@ -183,7 +181,7 @@ export class HttpService {
     try {
       return await client.request(config);
     } catch (repeatError) {
-      if (!axios.isAxiosError(repeatError)) {
+      if (!isHttpClientError(repeatError)) {
         throw repeatError;
       }
       debugLog.error(`${describeRequest(config)} repeat failed: ${describeFailure(repeatError)}`);
@@ -209,7 +207,7 @@ export class HttpService {
     if (refreshToken === null) {
       return null;
     }
-    const refreshClient = this.plainClient();
+    const refreshClient = await this.plainClient();
     refreshClient.interceptors.response.use(undefined, async (error: unknown) => {
       if (hasStatus(error, REFUSED_RENEWAL_STATUSES)) {
         await tokenStore.clear();
@@ -251,7 +249,7 @@ function asksForRenewal(error: unknown): error is AxiosError {
 
 function hasStatus(error: unknown, statuses: number[]): boolean {
   return (
-    axios.isAxiosError(error) &&
+    isHttpClientError(error) &&
     error.response !== undefined &&
     statuses.includes(error.response.status)
   );
@@ -280,7 +278,7 @@ function describeRequest(config: AxiosRequestConfig): string {
 }
 
 function describeFailure(error: Error): string {
-  if (axios.isAxiosError(error) && error.response !== undefined) {
+  if (isHttpClientError(error) && error.response !== undefined) {
     return `status ${error.response.status}`;
   }
   return error.message;
