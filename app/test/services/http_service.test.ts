@@ -1,5 +1,6 @@
 import { HttpService } from '../../src/common/service/http_service';
 import { tokenStore } from '../../src/common/service/token_store';
+import * as httpClient from '../../src/core/http_client';
 import { installPlatform } from '../../src/platform/current';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/testing/fake_platform';
 import { FakeApi, type RecordedRequest, type Reply } from '../fake_api';
@@ -110,6 +111,16 @@ describe('ServiceResponse mapping', () => {
     api.on('POST', '/thing', { status: 500, body: {} });
     expect((await http.asyncPut({}, '/thing')).isTransportFailure).toBe(true);
     expect((await http.asyncPost({}, '/thing')).isTransportFailure).toBe(false);
+  });
+
+  it('counts a client library that could not be fetched as a call without an answer', async () => {
+    api.on('GET', '/thing', { body: {} });
+    jest.spyOn(httpClient, 'loadHttpClient').mockRejectedValueOnce(new Error('chunk unavailable'));
+    const response = await http.asyncGet('/thing');
+    expect(response).toEqual({ isSuccess: false, message: '', data: 'chunk unavailable' });
+    expect(response.isTransportFailure).toBe(true);
+    expect(api.requestsTo('GET', '/thing')).toHaveLength(0);
+    expect((await http.asyncGet('/thing')).isSuccess).toBe(true);
   });
 
   it('turns a refused connection into the error text as data', async () => {

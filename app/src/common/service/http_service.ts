@@ -68,20 +68,20 @@ export class HttpService {
     path: string,
     { isAuth = true, params = {} }: GetOptions = {},
   ): Promise<ServiceResponse> {
-    const client = isAuth ? await this.authDio() : await this.plainClient();
+    const client = isAuth ? this.authDio() : this.plainClient();
     return this.call(client, { method: 'GET', url: this.apiRoot + path, params }, true);
   }
 
   async asyncPost(data: unknown, path: string): Promise<ServiceResponse> {
-    return this.call(await this.authDio(), this.jsonRequest('POST', path, data), true);
+    return this.call(this.authDio(), this.jsonRequest('POST', path, data), true);
   }
 
   async asyncPut(data: Record<string, unknown>, path: string): Promise<ServiceResponse> {
-    return this.call(await this.authDio(), this.jsonRequest('PUT', path, data), false);
+    return this.call(this.authDio(), this.jsonRequest('PUT', path, data), false);
   }
 
   async asyncDelete(data: unknown, path: string): Promise<ServiceResponse> {
-    return this.call(await this.authDio(), this.jsonRequest('DELETE', path, data), false);
+    return this.call(this.authDio(), this.jsonRequest('DELETE', path, data), false);
   }
 
   /**
@@ -130,10 +130,19 @@ export class HttpService {
   }
 
   private async call(
-    client: AxiosInstance,
+    clientOnItsWay: Promise<AxiosInstance>,
     config: AxiosRequestConfig,
     logsAnsweredErrors: boolean,
   ): Promise<ServiceResponse> {
+    let client: AxiosInstance;
+    try {
+      client = await clientOnItsWay;
+    } catch (error) {
+      // In the browser the client library is fetched with the first request; without it no call left.
+      const reason = error instanceof Error ? error.message : String(error);
+      debugLog.error(`${describeRequest(config)} not sent: ${reason}`);
+      return new ServiceResponse(false, '', reason, true);
+    }
     try {
       const response = await client.request<unknown>(config);
       const isSuccess = response.status === 200 || response.status === 204;
