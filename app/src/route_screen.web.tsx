@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { theme } from './core/theme';
 import type * as Screens from './route_screens';
+import { importSplitScript } from './core/import_split_script.web';
 
 type ScreenModule = typeof Screens;
 type RouteScreenName = keyof ScreenModule;
@@ -12,7 +13,7 @@ let fetched: ScreenModule | undefined;
 
 /** The screens' script, fetched once; a failed fetch is tried again by the next caller. */
 function fetchScreens(): Promise<ScreenModule> {
-  fetching ??= import('./route_screens').then(
+  fetching ??= importSplitScript(() => import('./route_screens')).then(
     (module) => (fetched = module),
     (error: unknown) => {
       fetching = undefined;

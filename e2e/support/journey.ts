@@ -50,10 +50,14 @@ export const test = base.extend<JourneyFixtures>({
     page.on('console', (message) => lines.push(message.text()));
     await use(lines);
   },
-  // An uncaught error in the app fails the journey, even when the screens still looked right.
+  // An uncaught error in the app fails the journey, even when the screens still looked right; so
+  // does one the app caught at the top and sent to crash reports (the browser's go to the console).
   page: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+    page.on('console', (message) => {
+      if (message.text().startsWith('[crash]')) errors.push(message.text());
+    });
     await use(page);
     expect(errors, 'uncaught errors in the app').toEqual([]);
   },

@@ -1,4 +1,5 @@
 import type { AxiosStatic } from 'axios';
+import { importSplitScript } from './import_split_script.web';
 
 type Configure = (client: AxiosStatic) => void;
 
@@ -12,7 +13,7 @@ let loading: Promise<AxiosStatic> | undefined;
  * the next request.
  */
 export function loadHttpClient(): Promise<AxiosStatic> {
-  loading ??= import('./http_client_library').then(
+  loading ??= importSplitScript(() => import('./http_client_library')).then(
     ({ default: client }) => {
       configurations.forEach((configure) => configure(client));
       loaded = client;
