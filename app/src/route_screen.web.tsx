@@ -1,9 +1,9 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { importSplitScript } from './core/import_split_script.web';
 import { theme } from './core/theme';
 import type * as Screens from './route_screens';
-import { importSplitScript } from './core/import_split_script.web';
 
 type ScreenModule = typeof Screens;
 type RouteScreenName = keyof ScreenModule;
