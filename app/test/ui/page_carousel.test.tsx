@@ -9,7 +9,7 @@ import { drag, type Point } from '../responder_drag';
 const WIDTH = 300;
 const PAGES = ['하나', '둘', '셋'];
 
-function renderCarousel({ loop }: { loop: boolean }) {
+function renderCarousel({ loop, initialPage }: { loop: boolean; initialPage?: number }) {
   const onPageChanged = jest.fn<void, [number]>();
   const controller = new CarouselController();
   render(
@@ -21,6 +21,7 @@ function renderCarousel({ loop }: { loop: boolean }) {
       width={WIDTH}
       aspectRatio={1.25}
       loop={loop}
+      initialPage={initialPage}
       onPageChanged={onPageChanged}
       controller={controller}
     />,
@@ -98,6 +99,19 @@ describe('the page carousel', () => {
     expect(claimed).toBe(false);
     expect(shownPage()).toBe('하나');
   });
+
+  it.each([
+    ['a page it has', false, 1, '둘', []],
+    ['a page past the last', false, 5, '셋', [[2]]],
+    ['a page past the last of a ring', true, 4, '둘', [[1]]],
+  ])(
+    'starts on %s, and says so when it had to start elsewhere',
+    (_case, loop, page, shown, calls) => {
+      const { onPageChanged } = renderCarousel({ loop, initialPage: page });
+      expect(shownPage()).toBe(shown);
+      expect(onPageChanged.mock.calls).toEqual(calls);
+    },
+  );
 
   it('goes to the page its controller names', () => {
     const { controller, onPageChanged } = renderCarousel({ loop: true });

@@ -24,6 +24,8 @@ export interface PageCarouselProps<T> {
   loop: boolean;
   /** How much smaller the pages beside the centred one are drawn. */
   enlargeFactor?: number;
+  /** The page shown when the carousel is drawn; a page past the last is the last. */
+  initialPage?: number;
   onPageChanged: (index: number) => void;
   controller: CarouselController;
   testID?: string;
@@ -44,6 +46,7 @@ export function PageCarousel<T>({
   viewportFraction = 1,
   loop,
   enlargeFactor = 0.3,
+  initialPage = 0,
   onPageChanged,
   controller,
   testID,
@@ -52,10 +55,13 @@ export function PageCarousel<T>({
   const wraps = loop && count > 1;
   const pageWidth = width * viewportFraction;
   const height = pageWidth / aspectRatio;
-  const [position] = useState(() => new Animated.Value(0));
-  const [shownPage, setShownPage] = useState(0);
-  const rest = useRef(0);
-  const shown = useRef(0);
+  // Only the first drawing starts from the asked page.
+  const [askedPage] = useState(initialPage);
+  const [start] = useState(() => withinTrack(askedPage, { count, wraps }));
+  const [position] = useState(() => new Animated.Value(start));
+  const [shownPage, setShownPage] = useState(() => pageAt(start, { count, wraps }));
+  const rest = useRef(start);
+  const shown = useRef(shownPage);
   const frame = useRef<View>(null);
   const { dragged } = useClickAfterDragSwallowed(frame);
   const reportPage = useRef(onPageChanged);
@@ -113,6 +119,13 @@ export function PageCarousel<T>({
     });
     return { track, settleAt, responder };
   }, [count, wraps, pageWidth, position, dragged]);
+
+  useEffect(() => {
+    // Drawn on another page than asked (the list got shorter): the owner's page follows.
+    if (shown.current !== askedPage) {
+      reportPage.current(shown.current);
+    }
+  }, [askedPage]);
 
   useEffect(() => {
     const { track, settleAt } = motion;

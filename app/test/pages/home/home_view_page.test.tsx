@@ -3,6 +3,8 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { UserModel } from '../../../src/common/model/user_model';
 import { UserService } from '../../../src/common/service/user_service';
 import { AppText } from '../../../src/core/app_text';
+import { registry } from '../../../src/core/registry';
+import { HomeController } from '../../../src/pages/home/controller/home_controller';
 import { HomeViewPage } from '../../../src/pages/home/view/home_view_page';
 import { renderShell } from '../../core/render_shell';
 import { setUpFixtureApp } from '../../fixture_app';
@@ -70,5 +72,26 @@ describe('HomeViewPage', () => {
     expect(screen.getByText('오늘은 추천태그가 없어요 🥹')).toBeTruthy();
     await user.press(screen.getByRole('button', { name: '알림' }));
     await waitFor(() => expect(screen.getByText('알림 목록')).toBeTruthy());
+  });
+
+  it('draws a reloaded carousel on the page its dots still point at', async () => {
+    scriptHome();
+    const posts = ['첫째 그림', '둘째 그림', '셋째 그림'].map((subject, index) => ({
+      id: index + 1,
+      subject,
+    }));
+    app.api.on('GET', '/community/bestPost', { body: posts });
+    renderHome();
+    const user = userEvent.setup();
+    await user.press(await screen.findByRole('button', { name: '3 / 3' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: '셋째 그림' })).toBeTruthy());
+
+    await act(() => registry.find(HomeController).getHomeData());
+
+    expect(screen.getByRole('button', { name: '3 / 3' }).props.accessibilityState?.selected).toBe(
+      true,
+    );
+    expect(screen.getByRole('button', { name: '셋째 그림' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '첫째 그림' })).toBeNull();
   });
 });

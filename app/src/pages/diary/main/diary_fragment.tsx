@@ -149,6 +149,7 @@ const RecentDiaries = observer(function RecentDiaries({
         loop={false}
         enlargeFactor={0.3}
         onPageChanged={(index) => controller.onDiaryPageChanged(index)}
+        initialPage={controller.currentDiaryPage}
         controller={controller.diaryCarouselController}
       />
       <PageDots

@@ -201,6 +201,7 @@ const DiarySection = observer(function DiarySection({ controller, width }: Secti
       aspectRatio={1.25}
       loop={false}
       onPageChanged={(index) => controller.onDiaryPageChanged(index)}
+      initialPage={controller.diaryPageIndex}
       controller={controller.diaryCarouselController}
     />,
     diaries,
@@ -224,6 +225,7 @@ const BestPostSection = observer(function BestPostSection({ controller, width }:
       aspectRatio={14 / 11}
       loop
       onPageChanged={(index) => controller.onHotPageChanged(index)}
+      initialPage={controller.hotPageIndex}
       controller={controller.hotCarouselController}
     />,
     posts,
@@ -252,6 +254,7 @@ const BestCommentSection = observer(function BestCommentSection({
         aspectRatio={1.7}
         loop
         onPageChanged={(index) => controller.onConsultPageChanged(index)}
+        initialPage={controller.consultPageIndex}
         controller={controller.consultCarouselController}
       />
     </View>,
