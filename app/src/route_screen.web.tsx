@@ -1,37 +1,24 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { importSplitScript } from './core/import_split_script.web';
+import { splitScript } from './core/split_script.web';
 import { theme } from './core/theme';
 import type * as Screens from './route_screens';
 
-type ScreenModule = typeof Screens;
-type RouteScreenName = keyof ScreenModule;
+type RouteScreenName = keyof typeof Screens;
 
-let fetching: Promise<ScreenModule> | undefined;
-let fetched: ScreenModule | undefined;
-
-/** The screens' script, fetched once; a failed fetch is tried again by the next caller. */
-function fetchScreens(): Promise<ScreenModule> {
-  fetching ??= importSplitScript(() => import('./route_screens')).then(
-    (module) => (fetched = module),
-    (error: unknown) => {
-      fetching = undefined;
-      throw error;
-    },
-  );
-  return fetching;
-}
+/** Fetched once the first screen is up, or by the first visit that comes before that. */
+const screens = splitScript(() => import('./route_screens'));
 
 /**
  * In the browser the screens come in a script of their own, so that the first one holds only what the
  * splash needs. A route visited before that script arrives shows a busy frame until it does.
  */
 export function routeScreen(name: RouteScreenName): ComponentType {
-  const Arriving = lazy(async () => ({ default: (await fetchScreens())[name] }));
+  const Arriving = lazy(async () => ({ default: (await screens.load())[name] }));
   return function RouteScreen() {
     // Chosen once per visit: switching from the arriving screen to the loaded one would remount it.
-    const [Screen] = useState(() => fetched?.[name]);
+    const [Screen] = useState(() => screens.loaded()?.[name]);
     if (Screen) {
       return <Screen />;
     }
@@ -54,7 +41,7 @@ function ArrivingFrame() {
 /** Asks for the screens' script ahead of the first visit that needs it. */
 export function prefetchRouteScreens(): void {
   // A failure here is met again, and shown, by the first visit that needs the script.
-  fetchScreens().catch(() => undefined);
+  screens.load().catch(() => undefined);
 }
 
 const styles = StyleSheet.create({

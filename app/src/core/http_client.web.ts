@@ -1,11 +1,17 @@
 import type { AxiosStatic } from 'axios';
-import { importSplitScript } from './import_split_script.web';
+
+import { splitScript } from './split_script.web';
 
 type Configure = (client: AxiosStatic) => void;
 
 const configurations: Configure[] = [];
-let loaded: AxiosStatic | undefined;
-let loading: Promise<AxiosStatic> | undefined;
+
+/** Settings are made as the library arrives, so no request uses it without them. */
+const library = splitScript(async () => {
+  const { default: client } = await import('./http_client_library');
+  configurations.forEach((configure) => configure(client));
+  return client;
+});
 
 /**
  * In the browser the HTTP client library comes in a script of its own, asked for by the first
@@ -13,24 +19,14 @@ let loading: Promise<AxiosStatic> | undefined;
  * the next request.
  */
 export function loadHttpClient(): Promise<AxiosStatic> {
-  loading ??= importSplitScript(() => import('./http_client_library')).then(
-    ({ default: client }) => {
-      configurations.forEach((configure) => configure(client));
-      loaded = client;
-      return client;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return library.load();
 }
 
 /** Settings for the library, made before any request uses it. */
 export function configureHttpClient(configure: Configure): void {
   configurations.push(configure);
-  if (loaded) {
-    configure(loaded);
+  const client = library.loaded();
+  if (client) {
+    configure(client);
   }
 }

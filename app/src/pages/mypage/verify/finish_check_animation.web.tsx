@@ -1,11 +1,10 @@
 import { lazy, Suspense } from 'react';
 import { View } from 'react-native';
-import { importSplitScript } from '../../../core/import_split_script.web';
+
+import { splitScript } from '../../../core/split_script.web';
 
 // The player and its animation are only for this screen, so they stay out of the other scripts.
-const FinishCheckWebPlayer = lazy(() =>
-  importSplitScript(() => import('./finish_check_web_player')),
-);
+const FinishCheckWebPlayer = lazy(splitScript(() => import('./finish_check_web_player')).load);
 
 /** The finish screen's check mark, played once when the player has arrived. */
 export function FinishCheckAnimation() {
