@@ -24,7 +24,7 @@ export interface PageCarouselProps<T> {
   loop: boolean;
   /** How much smaller the pages beside the centred one are drawn. */
   enlargeFactor?: number;
-  /** The page shown when the carousel is drawn; a page past the last is the last. */
+  /** The owner's page: the one shown when the carousel is drawn; a page past the last is the last. */
   initialPage?: number;
   onPageChanged: (index: number) => void;
   controller: CarouselController;
@@ -55,9 +55,7 @@ export function PageCarousel<T>({
   const wraps = loop && count > 1;
   const pageWidth = width * viewportFraction;
   const height = pageWidth / aspectRatio;
-  // Only the first drawing starts from the asked page.
-  const [askedPage] = useState(initialPage);
-  const [start] = useState(() => withinTrack(askedPage, { count, wraps }));
+  const [start] = useState(() => withinTrack(initialPage, { count, wraps }));
   const [position] = useState(() => new Animated.Value(start));
   const [shownPage, setShownPage] = useState(() => pageAt(start, { count, wraps }));
   const rest = useRef(start);
@@ -121,11 +119,11 @@ export function PageCarousel<T>({
   }, [count, wraps, pageWidth, position, dragged]);
 
   useEffect(() => {
-    // Drawn on another page than asked (the list got shorter): the owner's page follows.
-    if (shown.current !== askedPage) {
+    // Drawn on another page than the owner's (its list got shorter): the owner's page follows.
+    if (shown.current !== initialPage) {
       reportPage.current(shown.current);
     }
-  }, [askedPage]);
+  }, [initialPage]);
 
   useEffect(() => {
     const { track, settleAt } = motion;
