@@ -1,7 +1,14 @@
 import type { Browser, Page } from '@playwright/test';
 import { join } from 'node:path';
 import { expectSettled, screens } from '../support/app_screens.js';
-import { expect, test, useKakaoAccount } from '../support/journey.js';
+import {
+  expect,
+  screenshotDir,
+  test,
+  useKakaoAccount,
+  watchAppErrors,
+} from '../support/journey.js';
+import { pullToRefresh } from '../support/mouse_gestures.js';
 import { repoRoot } from '../support/repo_root.js';
 import { writePost } from '../support/content_api.js';
 import { registeredMember } from '../support/server_api.js';
@@ -17,7 +24,7 @@ interface Member {
 }
 
 /** Uncaught errors of the members' pages; any one fails the journey. */
-const pageErrors: string[] = [];
+const pageErrors: string[][] = [];
 
 /** A registered member signed in on a page of their own, on the community tab. */
 async function memberOnCommunity(
@@ -31,7 +38,7 @@ async function memberOnCommunity(
     locale: 'ko-KR',
   });
   const page = await context.newPage();
-  page.on('pageerror', (error) => pageErrors.push(error.stack ?? error.message));
+  pageErrors.push(watchAppErrors(page));
   const account = await useKakaoAccount(page, prefix);
   const { accessToken } = await registeredMember(stack, account);
   await page.goto('/');
@@ -41,21 +48,9 @@ async function memberOnCommunity(
   return { page, accessToken };
 }
 
-/** Pulls a list down from near its top past the refresh threshold, as a finger would. */
-async function pullToRefresh(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (box === null) throw new Error(`${testId} is not on the screen`);
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 10);
-  await page.mouse.up();
-}
-
 async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({
-    path: join(repoRoot, 'e2e', 'test-results', 'screenshots', `community_journey-${name}.png`),
+    path: join(screenshotDir, `community_journey-${name}.png`),
   });
 }
 
@@ -126,7 +121,7 @@ test('members ask with a picture, find, answer, like, select, edit and block', a
 
   // The asker's feed learns of the answer by pulling it down, and the asker selects the answer.
   await expect(card.getByLabel('답변 0')).toBeVisible();
-  await pullToRefresh(a, 'community-feed');
+  await pullToRefresh(a, a.getByTestId('community-feed'));
   await expect(a.getByRole('button', { name: subject }).getByLabel('답변 1')).toBeVisible();
   await shoot(a, '08_feed_after_pull');
   await a.getByRole('button', { name: subject }).click();
@@ -163,7 +158,7 @@ test('members ask with a picture, find, answer, like, select, edit and block', a
   // The helper blocks the asker's other post, and it leaves the helper's feed.
   await b.getByRole('button', { name: '뒤로가기' }).click();
   await b.getByRole('button', { name: '뒤로가기' }).click();
-  await pullToRefresh(b, 'community-feed');
+  await pullToRefresh(b, b.getByTestId('community-feed'));
   const other = b.getByRole('button', { name: otherSubject });
   await expect(other).toBeVisible();
   await other.getByText('차단', { exact: true }).click();
@@ -177,5 +172,5 @@ test('members ask with a picture, find, answer, like, select, edit and block', a
   await expect(other).toHaveCount(0);
   await expect(b.getByRole('button', { name: subject })).toBeVisible();
   await shoot(b, '12_feed_after_block');
-  expect(pageErrors).toEqual([]);
+  expect(pageErrors.flat()).toEqual([]);
 });

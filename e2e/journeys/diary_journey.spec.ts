@@ -1,10 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { screens } from '../support/app_screens.js';
 import { diariesOf, writeDiary } from '../support/content_api.js';
 import { expect, test } from '../support/journey.js';
+import { pullToRefresh, swipeLeft } from '../support/mouse_gestures.js';
 import { registeredMember, type TokenPair } from '../support/server_api.js';
 
 const drawing = {
@@ -48,30 +49,6 @@ async function pickDrawing(page: Page, box: string): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: box }).click();
   await (await chooser).setFiles(drawing);
-}
-
-/** Drags the diary page down from near its top, the way a member pulls to refresh. */
-async function pullToRefresh(page: Page): Promise<void> {
-  const list = page.getByTestId('diary-page');
-  const box = await list.boundingBox();
-  if (box === null) throw new Error('the diary page is not drawn');
-  const x = box.x + box.width / 2;
-  const y = box.y + 30;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 10);
-  await page.mouse.up();
-}
-
-/** A mouse swipe from the right of the element to its left, as across a carousel page. */
-async function swipeLeft(page: Page, element: Locator): Promise<void> {
-  const box = await element.boundingBox();
-  if (box === null) throw new Error('nothing to swipe');
-  const y = box.y + box.height / 3;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 20, y, { steps: 15 });
-  await page.mouse.up();
 }
 
 test('a member keeps a picture diary, edits it and saves an animated drawing', async ({
@@ -122,7 +99,7 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
     emoji: 'SAD',
     uploadDate: iso,
   });
-  await pullToRefresh(page);
+  await pullToRefresh(page, page.getByTestId('diary-page'));
   await expect(screens.button(page, '2 / 2')).toBeVisible();
   await expect(page.getByTestId(`diary-mark-${day}`)).toBeVisible();
   // A swipe the page was too busy to follow is swiped again; the last page stays the last.

@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { screens } from '../support/app_screens.js';
 import { expect, storedTokens, test, useKakaoAccount } from '../support/journey.js';
+import { swipeLeft } from '../support/mouse_gestures.js';
 import { inboxOf, like as likeContent, writeAnswer, writePost } from '../support/content_api.js';
 import { registeredMember } from '../support/server_api.js';
 
@@ -10,17 +11,6 @@ const LIKED = '님이 회원님의 게시글을 좋아해요.';
 /** Whether the text is drawn in the read grey (#9E9E9E) rather than black. */
 function drawnAsRead(text: Locator): Promise<boolean> {
   return text.evaluate((node) => getComputedStyle(node).color === 'rgb(158, 158, 158)');
-}
-
-/** Drags a row to the left with the mouse, as a finger would on the phone. */
-async function swipeLeft(page: Page, row: Locator): Promise<void> {
-  const box = await row.boundingBox();
-  if (box === null) throw new Error('the row is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width - 20, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + 40, y, { steps: 12 });
-  await page.mouse.up();
 }
 
 test('an answer to my post arrives as a notification, and the inbox leads to the post', async ({

@@ -19,6 +19,19 @@ export interface JourneyFixtures {
   consoleLines: string[];
 }
 
+/**
+ * The page's uncaught errors, and those the app caught at the top and sent to crash reports (the
+ * browser's go to the console), as they happen.
+ */
+export function watchAppErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
+  page.on('console', (message) => {
+    if (message.text().startsWith('[crash]')) errors.push(message.text());
+  });
+  return errors;
+}
+
 function slug(text: string): string {
   return text
     .toLowerCase()
@@ -50,14 +63,9 @@ export const test = base.extend<JourneyFixtures>({
     page.on('console', (message) => lines.push(message.text()));
     await use(lines);
   },
-  // An uncaught error in the app fails the journey, even when the screens still looked right; so
-  // does one the app caught at the top and sent to crash reports (the browser's go to the console).
+  // An uncaught error in the app fails the journey, even when the screens still looked right.
   page: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.stack ?? error.message));
-    page.on('console', (message) => {
-      if (message.text().startsWith('[crash]')) errors.push(message.text());
-    });
+    const errors = watchAppErrors(page);
     await use(page);
     expect(errors, 'uncaught errors in the app').toEqual([]);
   },
