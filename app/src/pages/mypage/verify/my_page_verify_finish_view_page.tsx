@@ -5,8 +5,8 @@ import { GlobalWidget } from '../../../common/ui/global_widget';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { theme } from '../../../core/theme';
-import { myPageColors } from '../component/my_page_colors';
 import { FinishCheckAnimation } from './finish_check_animation';
+import { NoticeRed, VerifyNotice } from './verify_notice';
 
 /** "/mypage_verify_finish": the request went out; the decision is announced later. */
 export function MyPageVerifyFinishViewPage() {
@@ -23,11 +23,9 @@ export function MyPageVerifyFinishViewPage() {
         <AppText style={styles.title}>완료되었습니다.</AppText>
       </View>
       <View style={styles.fill} />
-      <View style={styles.notice}>
-        <AppText style={styles.noticeText}>
-          자격증 검증이 완료되면 <AppText style={styles.red}>완료 알림</AppText>이 전송됩니다
-        </AppText>
-      </View>
+      <VerifyNotice maxWidth="90%">
+        자격증 검증이 완료되면 <NoticeRed>완료 알림</NoticeRed>이 전송됩니다
+      </VerifyNotice>
       <View style={styles.button}>
         {new GlobalWidget().velundaButton(() => navigation.offAll('/main'), '확인하기')}
       </View>
@@ -40,17 +38,5 @@ const styles = StyleSheet.create({
   top: { marginTop: 120, alignItems: 'center' },
   title: { fontSize: 19, fontWeight: 'bold', color: theme.black },
   fill: { flex: 1 },
-  notice: {
-    alignSelf: 'center',
-    width: 335,
-    maxWidth: '90%',
-    height: 41,
-    borderRadius: 12,
-    backgroundColor: myPageColors.softFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  noticeText: { fontSize: 13, color: theme.black, textAlign: 'center' },
-  red: { color: myPageColors.red },
   button: { marginTop: 20, paddingHorizontal: 20 },
 });

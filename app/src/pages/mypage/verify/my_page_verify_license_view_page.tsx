@@ -15,6 +15,7 @@ import { useSharedController } from '../../../core/use_controller';
 import { KeyboardSteadyPage } from '../../sign_up/component/keyboard_steady_page';
 import { myPageColors } from '../component/my_page_colors';
 import { MyPageVerifyController } from './my_page_verify_controller';
+import { NoticeRed, VerifyNotice } from './verify_notice';
 
 /** "/mypage_verify_license": the licence photo, name and acquisition date. */
 export const MyPageVerifyLicenseViewPage = observer(function MyPageVerifyLicenseViewPage() {
@@ -43,12 +44,9 @@ export const MyPageVerifyLicenseViewPage = observer(function MyPageVerifyLicense
           <View style={styles.end} />
         </ScrollView>
         <View style={[styles.bottom, { paddingBottom: insets.bottom + 10 }]}>
-          <View style={styles.notice}>
-            <AppText style={styles.noticeText}>
-              <AppText style={styles.red}>자격증 위조시</AppText> 관련 법률 위반으로 처벌받을 수
-              있습니다.
-            </AppText>
-          </View>
+          <VerifyNotice maxWidth="100%">
+            <NoticeRed>자격증 위조시</NoticeRed> 관련 법률 위반으로 처벌받을 수 있습니다.
+          </VerifyNotice>
           {widgets.velundaButton(
             controller.canLeaveLicense
               ? () => void navigation.toNamed('/mypage_verify_consult')
@@ -122,16 +120,4 @@ const styles = StyleSheet.create({
   secondLabel: { marginTop: 12 },
   end: { height: 100 },
   bottom: { paddingHorizontal: 20, gap: 25, backgroundColor: theme.white },
-  notice: {
-    alignSelf: 'center',
-    width: 335,
-    maxWidth: '100%',
-    height: 41,
-    borderRadius: 12,
-    backgroundColor: myPageColors.softFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  noticeText: { fontSize: 13, color: theme.black, textAlign: 'center' },
-  red: { color: myPageColors.red },
 });
