@@ -8,8 +8,9 @@ declare global {
 }
 
 /**
- * In every document of the context, notes when each watched text is first painted inside the app's
- * root. A text counts as painted once the frame that first holds it has been drawn: the task queued
+ * In every document of the context, notes when each watched text is first painted anywhere in the
+ * page, whether the app or the page itself drew it (our index.html draws the splash before the script
+ * runs). A text counts as painted once the frame that first holds it has been drawn: the task queued
  * from that frame's animation callback runs right after its paint. Times are epoch based so that they
  * compare across documents (a sign-in redirect starts a new one).
  */
@@ -20,7 +21,7 @@ export async function watchTextPaints(context: BrowserContext, texts: string[]):
     window.__benchTextPaints = paints;
     const pending = new Set(watched);
     const observer = new MutationObserver(() => {
-      const shown = document.getElementById('root')?.textContent ?? '';
+      const shown = document.body?.textContent ?? '';
       for (const text of pending) {
         if (!shown.includes(text)) continue;
         pending.delete(text);

@@ -16,14 +16,16 @@ test('a guest looks around and is asked to sign in for the diary', async ({ page
   await shot('splash');
 
   await expect(screens.kakaoButton(page)).toBeVisible();
+  // The page's own splash has handed over to the app's: nothing is left drawn over the screens.
+  await expect(page.locator('#boot-splash')).toHaveCount(0);
   // The splash holds for its two seconds even with nothing stored to check.
   expect(await timeBetween(page, TAGLINE, KAKAO_LABEL)).toBeGreaterThanOrEqual(
     SPLASH_WAIT_MS - FRAME_SLACK_MS,
   );
   await expect(screens.browseButton(page)).toBeVisible();
   await shot('sign_in');
-  // The splash needs only the first script; the other screens come in one of their own, asked for once
-  // the splash is up.
+  // The page draws the splash before any script has run (the first is already being fetched by then);
+  // the other screens come in one script of their own, asked for once the app's splash is up.
   const scripts = await scriptsAround(page, TAGLINE);
   expect(scripts.before).toHaveLength(1);
   expect(scripts.after).toEqual([expect.stringMatching(/^route_screens-/)]);

@@ -8,13 +8,15 @@ const ASPECT = 437 / 657;
 const CUT = 40;
 
 /** The drawing along the bottom edge of the splash and sign-in screens, spanning the width. */
-export function OnboardingBackground() {
+export function OnboardingBackground({ onSettled }: { onSettled?: () => void }) {
   const { width } = useWindowDimensions();
   return (
     <Image
       source={onboardingBackground}
       resizeMode="cover"
       accessibilityIgnoresInvertColors
+      onLoad={onSettled}
+      onError={onSettled}
       style={[styles.background, { width, height: width * ASPECT }]}
     />
   );

@@ -7,11 +7,13 @@ import { AppText } from '../../core/app_text';
 import { theme } from '../../core/theme';
 import { useController } from '../../core/use_controller';
 import { SplashController } from './splash_controller';
+import { useBootSplashHandOver } from './use_boot_splash_hand_over';
 
 /** The first screen: the two lines and the logo above, the drawing along the bottom edge. */
 export function SplashViewPage() {
   useController(SplashController, () => new SplashController());
   const insets = useSafeAreaInsets();
+  const onPictureSettled = useBootSplashHandOver(2);
   return (
     <View style={styles.page}>
       <View style={[styles.top, { paddingTop: insets.top + 96 }]}>
@@ -21,10 +23,12 @@ export function SplashViewPage() {
           style={styles.logo}
           resizeMode="contain"
           accessibilityLabel="Velunda"
+          onLoad={onPictureSettled}
+          onError={onPictureSettled}
         />
         <AppText style={styles.line}>아이와 함께 소통하다.</AppText>
       </View>
-      <OnboardingBackground />
+      <OnboardingBackground onSettled={onPictureSettled} />
     </View>
   );
 }
