@@ -27,9 +27,12 @@ function composer(isNew: boolean, post = new PostModel()): PostModifyController 
   return controller;
 }
 
-/** The label request a new composer sends on opening has been answered. */
+/** The label request a new composer sends on opening (once no draft was found) has been answered. */
 const labelsArrived = (controller: PostModifyController) =>
-  waitFor(() => expect(controller.isTagLoading).toBe(false));
+  waitFor(() => {
+    expect(app.api.requestsTo('GET', '/vision/extractLabels').length).toBeGreaterThan(0);
+    expect(controller.isTagLoading).toBe(false);
+  });
 
 const names = (tags: { name: string | null }[]) => tags.map((tag) => tag.name);
 
