@@ -126,6 +126,31 @@ describe('EditorDraft', () => {
     expect(errorText(logged)).toContain('unreadable draft discarded');
   });
 
+  it('leaves the editor as it opened when a stored draft cannot be put back', async () => {
+    const logged = loggedErrors();
+    app.platform.drafts.seed('1:answer:3', stored('반쯤 넣다 실패'));
+    const field = new TextEditingController('원래');
+    const fields = textDraftFields(field, '원래');
+    const draft = new EditorDraft(
+      draftKey('answer', 3),
+      {
+        ...fields,
+        apply: async (restored) => {
+          await fields.apply(restored);
+          throw new Error('picture service gone');
+        },
+      },
+      SHORT_DELAY_MS,
+    );
+
+    expect(await draft.start()).toBe(false);
+
+    expect(field.text).toBe('원래');
+    expect(draft.notice).toBeNull();
+    expect(app.platform.drafts.contents()).toEqual({});
+    expect(errorText(logged)).toContain('draft not restored: picture service gone');
+  });
+
   it('goes on when the storage cannot be read', async () => {
     const logged = loggedErrors();
     app.platform.drafts.failNext('read', new Error('storage gone'));

@@ -95,15 +95,19 @@ export class EditorDraft<F extends object> implements LiveDraft {
     if (stored !== null) {
       this.persisted = serialize(stored);
       if (serialize(this.fields.snapshot()) === opening) {
-        const extra = await this.fields.apply(stored);
+        const applied = await this.applyStored(key, stored);
         if (this.stopped) {
           return false;
         }
-        restored = true;
-        runInAction(() => {
-          this.notice =
-            extra === null ? DRAFT_RESTORED_NOTICE : `${DRAFT_RESTORED_NOTICE}\n${extra}`;
-        });
+        if (applied !== null) {
+          restored = true;
+          runInAction(() => {
+            this.notice =
+              applied.extra === null
+                ? DRAFT_RESTORED_NOTICE
+                : `${DRAFT_RESTORED_NOTICE}\n${applied.extra}`;
+          });
+        }
       }
     }
     this.watch();
@@ -218,6 +222,19 @@ export class EditorDraft<F extends object> implements LiveDraft {
       debugLog.error(`draft not kept: ${describe(error)}`);
     });
     return this.queue;
+  }
+
+  /** A draft the editor cannot take back leaves the editor as it opened, and goes. */
+  private async applyStored(key: string, stored: F): Promise<{ extra: string | null } | null> {
+    try {
+      return { extra: await this.fields.apply(stored) };
+    } catch (error) {
+      debugLog.error(`draft not restored: ${describe(error)}`);
+      this.fields.reset();
+      this.persisted = null;
+      await this.enqueue(() => platform().drafts.remove(key));
+      return null;
+    }
   }
 
   /** The stored draft, or null; one that cannot be read is removed. */
