@@ -2,6 +2,7 @@ import { AndroidClipboard } from './android/clipboard';
 import { AndroidCloudApp } from './android/cloud_app';
 import { AndroidCloudFileStore } from './android/cloud_file_store';
 import { AndroidCrashReports } from './android/crash_reports';
+import { AndroidDraftStore } from './android/draft_store';
 import { AndroidEnvAsset } from './android/env_asset';
 import { AndroidFiles } from './android/files';
 import { AndroidGallery } from './android/gallery';
@@ -19,6 +20,7 @@ export function createPlatform(): PlatformServices {
   return {
     secureStore: new AndroidSecureStore(),
     preferences: new AndroidPreferenceStore(),
+    drafts: new AndroidDraftStore(),
     imagePicker: new AndroidImagePicker(),
     cloudApp: new AndroidCloudApp(),
     cloudFileStore: new AndroidCloudFileStore(),

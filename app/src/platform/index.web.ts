@@ -5,6 +5,7 @@ import { WebClipboard } from './web/clipboard';
 import { WebCloudApp } from './web/cloud_app';
 import { WebCloudFileStore } from './web/cloud_file_store';
 import { WebCrashReports } from './web/crash_reports';
+import { WebDraftStore } from './web/draft_store';
 import { WebEnvAsset } from './web/env_asset';
 import { WebFiles } from './web/files';
 import { WebGallery } from './web/gallery';
@@ -23,6 +24,7 @@ export function createPlatform(): PlatformServices {
   return {
     secureStore,
     preferences: new WebPreferenceStore(window.localStorage),
+    drafts: new WebDraftStore(window.localStorage),
     imagePicker: new WebImagePicker(),
     cloudApp: new WebCloudApp(),
     cloudFileStore: new WebCloudFileStore(appConfig.devServicesUrl, files),

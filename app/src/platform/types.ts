@@ -23,6 +23,15 @@ export interface PreferenceStore {
   remove(key: string): Promise<void>;
 }
 
+/** What an editor holds before it is sent, kept on the device; a write may be refused (storage full). */
+export interface DraftStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  /** Every key held, so that one member's drafts can be found and removed. */
+  keys(): Promise<string[]>;
+}
+
 export interface PickedImage {
   /** Local file URI (file://… on the phone, blob:… in the browser). */
   uri: string;
@@ -148,6 +157,8 @@ export interface Files {
   /** Downloads with a fresh client (no session header) into `targetUri`. */
   downloadToFile(url: string, targetUri: string): Promise<void>;
   readFile(uri: string): Promise<Uint8Array>;
+  /** Whether a local file (a picked picture, say) can still be read. */
+  exists(uri: string): Promise<boolean>;
 }
 
 export interface Gallery {
@@ -177,6 +188,7 @@ export interface EnvAsset {
 export interface PlatformServices {
   secureStore: SecureStore;
   preferences: PreferenceStore;
+  drafts: DraftStore;
   imagePicker: ImagePicker;
   cloudApp: CloudApp;
   cloudFileStore: CloudFileStore;

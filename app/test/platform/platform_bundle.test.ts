@@ -11,6 +11,7 @@ const INTERFACE_METHODS: {
 } = {
   secureStore: { getItem: true, setItem: true, deleteItem: true },
   preferences: { getString: true, setString: true, remove: true },
+  drafts: { read: true, write: true, remove: true, keys: true },
   imagePicker: { pickImage: true },
   cloudApp: { initialize: true },
   cloudFileStore: { uploadFile: true, getDownloadUrl: true },
@@ -32,7 +33,13 @@ const INTERFACE_METHODS: {
     logout: true,
   },
   crashReports: { recordFatal: true, recordNonFatal: true },
-  files: { temporaryDirectory: true, convertToPng: true, downloadToFile: true, readFile: true },
+  files: {
+    temporaryDirectory: true,
+    convertToPng: true,
+    downloadToFile: true,
+    readFile: true,
+    exists: true,
+  },
   gallery: { saveFile: true },
   urlLauncher: { canOpenUrl: true, openUrl: true },
   clipboard: { setText: true },

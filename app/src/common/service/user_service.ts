@@ -7,6 +7,7 @@ import { UserModel } from '../model/user_model';
 import { debugLog, debugPrint } from '../util/debug_log';
 import { isJsonObject } from '../util/json';
 import { HttpService } from './http_service';
+import { removeMemberDrafts } from './member_drafts';
 import { tokenStore } from './token_store';
 
 /** Holds the signed-in member; the only place that loads, registers, signs out and withdraws one. */
@@ -84,8 +85,12 @@ export class UserService extends Controller {
     return true;
   }
 
-  /** Signs out at once; the Kakao sign-out and the server's logout finish in the background. */
-  logout(): void {
+  /**
+   * Signs out at once; the Kakao sign-out and the server's logout finish in the background. Resolves
+   * once the member's drafts are gone from the device.
+   */
+  logout(): Promise<void> {
+    const memberId = this.currentUser?.id ?? null;
     platform()
       .kakaoSignIn.logout()
       .catch((error: unknown) => debugLog.error(`Kakao sign-out failed: ${String(error)}`));
@@ -93,6 +98,7 @@ export class UserService extends Controller {
       .asyncPost({}, '/auth/logout')
       .catch((error: unknown) => debugLog.error(`logout call failed: ${String(error)}`));
     this.currentUser = null;
+    return memberId === null ? Promise.resolve() : removeMemberDrafts(memberId);
   }
 
   async quitServiceUser(): Promise<boolean> {
@@ -102,6 +108,10 @@ export class UserService extends Controller {
       return false;
     }
     debugPrint('회원탈퇴 성공');
+    const memberId = this.currentUser?.id ?? null;
+    if (memberId !== null) {
+      await removeMemberDrafts(memberId);
+    }
     return true;
   }
 }

@@ -6,16 +6,24 @@ import { navigation } from '../../core/navigation';
 import { theme } from '../../core/theme';
 import { DialogButtonRow } from './dialog_button_row';
 import { DialogFrame } from './dialog_frame';
+import { DraftNotice, type RestoredDraft } from './draft_notice';
 import { ReportReasonField } from './report_reason_field';
 import { TextEditingController } from './text_editing_controller';
 
+export interface CustomTextModalProps {
+  /** The reason's text, when the caller keeps it as a draft. */
+  reason?: TextEditingController;
+  draft?: RestoredDraft;
+}
+
 /** The report dialog: "신고하기" hands back the typed reason (maybe ""), "취소" hands back nothing. */
-export function CustomTextModal() {
-  const [reason] = useState(() => new TextEditingController());
+export function CustomTextModal({ reason: given, draft }: CustomTextModalProps) {
+  const [reason] = useState(() => given ?? new TextEditingController());
   return (
     <DialogFrame>
       <AppText style={styles.title}>신고</AppText>
       <View style={styles.gapSmall} />
+      {draft === undefined ? null : <DraftNotice draft={draft} inset={24} />}
       <ReportReasonField controller={reason} />
       <View style={styles.gapLarge} />
       <DialogButtonRow
@@ -28,8 +36,8 @@ export function CustomTextModal() {
   );
 }
 
-export function showCustomTextModal(): Promise<string | undefined> {
-  return navigation.dialog<string>(<CustomTextModal />);
+export function showCustomTextModal(props: CustomTextModalProps = {}): Promise<string | undefined> {
+  return navigation.dialog<string>(<CustomTextModal {...props} />);
 }
 
 const styles = StyleSheet.create({

@@ -21,4 +21,6 @@ export const uiColors = {
   tagText: '#0AC2A1',
   tagFill: '#F7F7F7',
   kakaoYellow: '#FFDF00',
+  /** The band that tells an editor brought back what was being written. */
+  draftNoticeFill: '#E7F7F4',
 } as const;

@@ -1,13 +1,15 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { UserEditProfileModel, UserModel } from '../../common/model/user_model';
+import { PICTURE_DROPPED_NOTICE, uploadPickedAgain } from '../../common/service/draft_picture';
+import { draftKey, EditorDraft, type DraftFields } from '../../common/service/editor_draft';
 import { FireStorageUploader } from '../../common/service/firestorage_uploader';
 import { HttpService } from '../../common/service/http_service';
 import { noticeNetworkFailure } from '../../common/service/network_failure_notice';
 import { UserService } from '../../common/service/user_service';
 import { TextEditingController } from '../../common/ui/text_editing_controller';
 import { debugLog, debugPrint } from '../../common/util/debug_log';
-import { isJsonObject, type JsonObject } from '../../common/util/json';
+import { isJsonObject, readFields, type JsonObject } from '../../common/util/json';
 import { Controller } from '../../core/controller';
 import { LatestRun } from '../../core/latest_run';
 import { navigation } from '../../core/navigation';
@@ -20,6 +22,24 @@ import { startOverAtSignIn } from './start_over_at_sign_in';
 const PROFILE_FOLDER = 'profile_image';
 const EDITOR_ROUTE = '/mypage_info_edit';
 
+interface ProfileDraft {
+  nickname: string;
+  introduction: string;
+  newProfileImageUrl: string | null;
+  /** A picked picture whose upload had not ended. */
+  pickedFile: string | null;
+}
+
+function readProfileDraft(json: unknown): ProfileDraft {
+  const read = readFields(json, 'strict');
+  return {
+    nickname: read.requiredString('nickname'),
+    introduction: read.requiredString('introduction'),
+    newProfileImageUrl: read.string('newProfileImageUrl'),
+    pickedFile: read.string('pickedFile'),
+  };
+}
+
 /** The member's own page, profile view and profile editor. */
 export class MyPageController extends Controller {
   static get to(): MyPageController {
@@ -30,6 +50,9 @@ export class MyPageController extends Controller {
   newProfileImageUrl: string | null = null;
   readonly nicknameController = new TextEditingController();
   readonly introductionController = new TextEditingController();
+  pickedFile: string | null = null;
+  /** The draft of the profile editor while it is open. */
+  profileDraft: EditorDraft<ProfileDraft> | null = null;
   /** One save at a time: a second "수정완료" meanwhile would close one screen too many. */
   readonly saving = new SubmitGuard();
 
@@ -37,7 +60,11 @@ export class MyPageController extends Controller {
 
   constructor() {
     super();
-    makeObservable(this, { newProfileImageUrl: observable });
+    makeObservable(this, {
+      newProfileImageUrl: observable,
+      pickedFile: observable,
+      profileDraft: observable.ref,
+    });
   }
 
   override onInit(): void {
@@ -63,15 +90,38 @@ export class MyPageController extends Controller {
     this.introductionController.text = member?.introduction ?? '';
   }
 
+  /**
+   * One opening of the profile editor: the fields from the stored profile, then a draft left from an
+   * earlier opening over them. Answers what the editor runs when it goes away.
+   */
+  openEditor(): () => void {
+    void this.profileDraft?.close();
+    this.fillEditor();
+    const opening = { picture: this.newProfileImageUrl };
+    const draft = new EditorDraft(draftKey('profile', 'own'), this.profileDraftFields(opening));
+    runInAction(() => (this.profileDraft = draft));
+    void draft.start();
+    return () => {
+      void draft.close();
+      if (this.profileDraft === draft) {
+        runInAction(() => (this.profileDraft = null));
+      }
+    };
+  }
+
   async onAddTap(): Promise<void> {
     const picked = await pickPicture();
     if (picked === null) {
       return;
     }
+    runInAction(() => (this.pickedFile = picked.uri));
     const url = await withLoading(() =>
       new FireStorageUploader().uploadFile(PROFILE_FOLDER, String(Date.now()), picked.uri),
     );
-    runInAction(() => (this.newProfileImageUrl = url));
+    runInAction(() => {
+      this.pickedFile = null;
+      this.newProfileImageUrl = url;
+    });
   }
 
   editData(): JsonObject {
@@ -90,8 +140,40 @@ export class MyPageController extends Controller {
 
   /** Signs out here at once, whatever the server says, and starts over at sign-in. */
   async logout(): Promise<void> {
-    this.userService.logout();
+    await this.userService.logout();
     await startOverAtSignIn();
+  }
+
+  private profileDraftFields(opening: { picture: string | null }): DraftFields<ProfileDraft> {
+    return {
+      snapshot: () => ({
+        nickname: this.nicknameController.text,
+        introduction: this.introductionController.text,
+        newProfileImageUrl: this.newProfileImageUrl,
+        pickedFile: this.pickedFile,
+      }),
+      read: readProfileDraft,
+      apply: async (draft) => {
+        this.nicknameController.text = draft.nickname;
+        this.introductionController.text = draft.introduction;
+        runInAction(() => (this.newProfileImageUrl = draft.newProfileImageUrl));
+        if (draft.pickedFile === null) {
+          return null;
+        }
+        const restored = await uploadPickedAgain(PROFILE_FOLDER, draft.pickedFile);
+        if (restored.kind === 'uploaded') {
+          runInAction(() => (this.newProfileImageUrl = restored.url));
+        }
+        return restored.kind === 'missing' ? PICTURE_DROPPED_NOTICE : null;
+      },
+      reset: () => {
+        this.fillEditor();
+        runInAction(() => {
+          this.newProfileImageUrl = opening.picture;
+          this.pickedFile = null;
+        });
+      },
+    };
   }
 
   private async save(): Promise<void> {
@@ -104,6 +186,7 @@ export class MyPageController extends Controller {
         return;
       }
       debugPrint(response.message, '프로필 수정 성공');
+      await this.profileDraft?.discard();
       // The member may have left the editor while the save ran; closing then would close another screen.
       if (navigation.currentRouteName() === EDITOR_ROUTE) {
         navigation.back(true);

@@ -29,4 +29,12 @@ export class AndroidFiles implements Files {
   readFile(uri: string): Promise<Uint8Array> {
     return new File(uri).bytes();
   }
+
+  async exists(uri: string): Promise<boolean> {
+    try {
+      return new File(uri).exists;
+    } catch {
+      return false;
+    }
+  }
 }

@@ -12,6 +12,11 @@ export class FakeFileSystem {
     this.localFiles.set(uri, bytes.slice());
   }
 
+  /** The phone cleared the file away (a cache emptied while the app was not running, say). */
+  deleteFile(uri: string): void {
+    this.localFiles.delete(uri);
+  }
+
   exists(uri: string): boolean {
     return this.localFiles.has(uri);
   }

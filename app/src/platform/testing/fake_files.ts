@@ -71,6 +71,11 @@ export class FakeFiles extends FakeFacility<Files> implements Files {
     this.record('readFile', uri);
     return this.fileSystem.readFile(uri);
   }
+
+  async exists(uri: string): Promise<boolean> {
+    this.record('exists', uri);
+    return this.fileSystem.exists(uri);
+  }
 }
 
 export class FakeGallery extends FakeFacility<Gallery> implements Gallery {

@@ -1,6 +1,7 @@
 import type { PlatformServices } from '../types';
 import { FakeCloudApp, FakeCloudFileStore, FakeCrashReports } from './fake_cloud';
 import { FakeClipboard, FakeEnvAsset, FakeOrientation, FakeUrlLauncher } from './fake_device';
+import { FakeDraftStore } from './fake_draft_store';
 import type { CallListener, RecordedCall } from './fake_facility';
 import { FakeFileSystem } from './fake_file_system';
 import { FakeFiles, FakeGallery, FakeImagePicker } from './fake_files';
@@ -11,6 +12,7 @@ import { FakePreferenceStore, FakeSecureStore } from './fake_stores';
 export interface FakePlatformParts {
   secureStore: FakeSecureStore;
   preferences: FakePreferenceStore;
+  drafts: FakeDraftStore;
   imagePicker: FakeImagePicker;
   cloudApp: FakeCloudApp;
   cloudFileStore: FakeCloudFileStore;
@@ -64,6 +66,7 @@ export function createFakePlatform<
   const parts: FakePlatformParts = {
     secureStore: new FakeSecureStore({}, journal('secureStore')),
     preferences: new FakePreferenceStore({}, journal('preferences')),
+    drafts: new FakeDraftStore({}, journal('drafts')),
     imagePicker: new FakeImagePicker(fileSystem, journal('imagePicker')),
     cloudApp: new FakeCloudApp(journal('cloudApp')),
     cloudFileStore: new FakeCloudFileStore(fileSystem, journal('cloudFileStore')),

@@ -41,6 +41,16 @@ export class WebFiles implements Files {
   async readFile(uri: string): Promise<Uint8Array> {
     return new Uint8Array(await (await this.files.read(uri)).arrayBuffer());
   }
+
+  /** A picked picture's blob: URI dies with the page, so after a reload it is gone. */
+  async exists(uri: string): Promise<boolean> {
+    try {
+      await this.files.read(uri);
+      return true;
+    } catch {
+      return false;
+    }
+  }
 }
 
 async function decode(

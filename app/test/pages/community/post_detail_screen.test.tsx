@@ -319,3 +319,80 @@ describe('blocking the post', () => {
     expect(screen.queryByText('\n차단 처리되었습니다.\n')).toBeNull();
   });
 });
+
+describe('drafts of answers and report reasons', () => {
+  const ANSWER_KEY = `${ME}:answer:new-5`;
+  const REPORT_KEY = `${ME}:report:post-5`;
+
+  /** The member comes back later, as after the app was killed, and opens the post again. */
+  async function openAgain(): Promise<void> {
+    await settle(() => navigation.offAll('/home'));
+    await settle(() => navigation.to(PostDetailScreen, { postId: 5 }));
+    await screen.findByText('아이 그림이 어두워요');
+  }
+
+  it('keeps a refused answer and brings it back in the composer, then removes it once it is sent', async () => {
+    loggedErrors();
+    await openDetail(postJson(OTHER, []));
+    app.api.on('POST', '/community/comment', { status: 400, body: { message: 'bad' } });
+    fireEvent.press(screen.getByText('  답변달기  '));
+    fireEvent.changeText(
+      await screen.findByPlaceholderText(/답변 시 서비스 운영정책/),
+      '크레파스를 같이 골라 보세요',
+    );
+    await settle(() => fireEvent.press(screen.getByText('답변등록')));
+    await waitFor(() => expect(LoadingScreen.shown).toBe(false));
+    await waitFor(() => expect(app.platform.drafts.contents()[ANSWER_KEY]).toBeDefined(), {
+      timeout: 2000,
+    });
+
+    await openAgain();
+    fireEvent.press(screen.getByText('  답변달기  '));
+    expect(await screen.findByDisplayValue('크레파스를 같이 골라 보세요')).toBeOnTheScreen();
+    expect(screen.getByText('작성 중이던 내용을 불러왔어요.')).toBeOnTheScreen();
+    app.api.on('POST', '/community/comment', { body: { id: 11 } });
+    await settle(() => fireEvent.press(screen.getByText('답변등록')));
+
+    await waitFor(() => expect(navigation.currentRouteName()).not.toBe('/community_reply_create'));
+    expect(app.platform.drafts.contents()).toEqual({});
+  });
+
+  it('removes the answer draft when the member leaves through "나가기"', async () => {
+    await openDetail(postJson(OTHER, []));
+    fireEvent.press(screen.getByText('  답변달기  '));
+    fireEvent.changeText(await screen.findByPlaceholderText(/답변 시 서비스 운영정책/), '쓰다 맒');
+    await waitFor(() => expect(app.platform.drafts.contents()[ANSWER_KEY]).toBeDefined(), {
+      timeout: 2000,
+    });
+
+    fireEvent.press(screen.getByLabelText('뒤로가기'));
+    fireEvent.press(await screen.findByText('나가기'));
+
+    await waitFor(() => expect(navigation.currentRouteName()).not.toBe('/community_reply_create'));
+    expect(app.platform.drafts.contents()).toEqual({});
+  });
+
+  it('keeps a report reason the server refused for the next report of that post, and removes it once accepted', async () => {
+    loggedErrors();
+    await openDetail(postJson(OTHER, []));
+    app.api.on('POST', '/community/report', { status: 500, body: {} });
+    fireEvent.press(screen.getByText('신고'));
+    fireEvent.changeText(
+      await screen.findByPlaceholderText('신고 사유를 입력해주세요.'),
+      '광고 글',
+    );
+    await settle(() => fireEvent.press(screen.getByText('신고하기')));
+    await waitFor(() => expect(app.api.requestsTo('POST', '/community/report')).toHaveLength(1));
+    await waitFor(() => expect(app.platform.drafts.contents()[REPORT_KEY]).toBeDefined());
+
+    await openAgain();
+    fireEvent.press(screen.getByText('신고'));
+    expect(await screen.findByDisplayValue('광고 글')).toBeOnTheScreen();
+    expect(screen.getByText('작성 중이던 내용을 불러왔어요.')).toBeOnTheScreen();
+    app.api.on('POST', '/community/report', { body: {} });
+    await settle(() => fireEvent.press(screen.getByText('신고하기')));
+
+    expect(await screen.findByText('\n신고 처리되었습니다.\n')).toBeOnTheScreen();
+    expect(app.platform.drafts.contents()).toEqual({});
+  });
+});

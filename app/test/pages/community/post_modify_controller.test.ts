@@ -1,6 +1,9 @@
 import { waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 
 import { PostModel } from '../../../src/common/model/post_model';
+import { UserModel } from '../../../src/common/model/user_model';
+import { UserService } from '../../../src/common/service/user_service';
 import { VisionServcie } from '../../../src/common/service/vision_servcie';
 import { HttpService } from '../../../src/common/service/http_service';
 import { LoadingScreen } from '../../../src/core/loading_screen';
@@ -27,9 +30,12 @@ function composer(isNew: boolean, post = new PostModel()): PostModifyController 
   return controller;
 }
 
-/** The label request a new composer sends on opening has been answered. */
+/** The label request a new composer sends on opening (once no draft was found) has been answered. */
 const labelsArrived = (controller: PostModifyController) =>
-  waitFor(() => expect(controller.isTagLoading).toBe(false));
+  waitFor(() => {
+    expect(app.api.requestsTo('GET', '/vision/extractLabels').length).toBeGreaterThan(0);
+    expect(controller.isTagLoading).toBe(false);
+  });
 
 const names = (tags: { name: string | null }[]) => tags.map((tag) => tag.name);
 
@@ -233,5 +239,69 @@ describe('PostModifyController sending', () => {
 
     expect(app.api.requests).toEqual([]);
     expect(LoadingScreen.shown).toBe(false);
+  });
+});
+
+describe('PostModifyController drafts', () => {
+  const NEW_POST_KEY = '1:post:new';
+
+  beforeEach(() => {
+    runInAction(() => (UserService.to.currentUser = new UserModel({ id: 1 })));
+  });
+
+  async function writtenDraft(): Promise<PostModifyController> {
+    labelsFor({ '': { 꽃: 0.95, 나무: 0.9 } });
+    const controller = composer(true);
+    await labelsArrived(controller);
+    controller.subjectController.text = '그림 질문';
+    controller.contentController.text = '아이가 까만색만 써요.';
+    controller.selectTag(controller.recommendedTags[1]!);
+    await controller.draft.close();
+    return controller;
+  }
+
+  it('restores texts, suggestions and chosen tags in a new composer without asking for labels again', async () => {
+    await writtenDraft();
+    app.api.requests.length = 0;
+
+    const again = composer(true);
+    await waitFor(() => expect(again.draft.notice).not.toBeNull());
+
+    expect(again.subjectController.text).toBe('그림 질문');
+    expect(again.contentController.text).toBe('아이가 까만색만 써요.');
+    expect(names(again.recommendedTags)).toEqual(['꽃', '나무']);
+    expect(names(again.selectedTags)).toEqual(['나무']);
+    expect(app.api.requestsTo('GET', '/vision/extractLabels')).toEqual([]);
+  });
+
+  it.each([
+    ['removes the draft once the post is sent', 200, false],
+    ['keeps the draft when the post is refused', 500, true],
+  ])('%s', async (_case, status, kept) => {
+    loggedErrors();
+    await writtenDraft();
+    app.api.on('POST', '/community/post', { status, body: { id: 9 } });
+    const again = composer(true);
+    await waitFor(() => expect(again.draft.notice).not.toBeNull());
+
+    await again.postDone();
+
+    expect(NEW_POST_KEY in app.platform.drafts.contents()).toBe(kept);
+  });
+
+  it('keeps a change of a post apart from a new post, and removes it once the change is saved', async () => {
+    app.api.on('PUT', '/community/post/3', { body: { id: 3 } });
+    const post = PostModel.fromJson({ id: 3, subject: 's', content: 'c' });
+    const first = composer(false, post);
+    await waitFor(() => expect(app.platform.drafts.callsOf('read')).toHaveLength(1));
+    first.contentController.text = 'c, 고침';
+    await first.draft.close();
+    expect(Object.keys(app.platform.drafts.contents())).toEqual(['1:post:3']);
+
+    const again = composer(false, post);
+    await waitFor(() => expect(again.contentController.text).toBe('c, 고침'));
+    await again.postDone();
+
+    expect(app.platform.drafts.contents()).toEqual({});
   });
 });

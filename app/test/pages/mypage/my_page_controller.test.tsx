@@ -90,7 +90,7 @@ describe('the profile editor', () => {
     });
   });
 
-  it('keeps what the member types while the profile reloads, and starts afresh at the next opening', async () => {
+  it('keeps what the member types while the profile reloads, brings it back at the next opening, and starts afresh on "새로 쓰기"', async () => {
     const controller = await openMyPage();
     await settle(() => navigationRef.navigate('/mypage_info_edit' as never));
     fireEvent.changeText(await screen.findByLabelText('닉네임'), '고치는중');
@@ -101,8 +101,14 @@ describe('the profile editor', () => {
     expect(screen.getByDisplayValue('고치는중')).toBeOnTheScreen();
     await settle(() => navigationRef.goBack());
     await settle(() => navigationRef.navigate('/mypage_info_edit' as never));
+    expect(await screen.findByDisplayValue('고치는중')).toBeOnTheScreen();
+    expect(screen.getByText('작성 중이던 내용을 불러왔어요.')).toBeOnTheScreen();
+
+    await settle(() => fireEvent.press(screen.getByText('새로 쓰기')));
     expect(await screen.findByDisplayValue('하늘맘')).toBeOnTheScreen();
     expect(screen.getByDisplayValue('다시 읽음')).toBeOnTheScreen();
+    expect(screen.queryByText('작성 중이던 내용을 불러왔어요.')).toBeNull();
+    expect(app.platform.drafts.contents()).toEqual({});
   });
 
   it('ignores a second "수정완료" while the first save runs', async () => {

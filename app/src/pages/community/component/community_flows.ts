@@ -1,7 +1,10 @@
+import { draftKey, EditorDraft } from '../../../common/service/editor_draft';
 import type { ReportTarget } from '../../../common/service/report_service';
+import { textDraftFields } from '../../../common/service/text_draft';
 import { UserService } from '../../../common/service/user_service';
 import { showCustomModal } from '../../../common/ui/custom_modal';
 import { showCustomTextModal } from '../../../common/ui/custom_text_modal';
+import { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { navigation } from '../../../core/navigation';
 import { loginFlow } from '../../main/login_flow';
 import { CommunityController } from '../main/community_controller';
@@ -34,16 +37,31 @@ function showResult(title: string, content: string): Promise<unknown> {
   });
 }
 
+/** A reason typed for one target is kept until that report is accepted. */
+function reasonDraftKey({ cmtId, postId }: ReportTarget): string | null {
+  if (postId !== undefined && postId !== null) {
+    return draftKey('report', `post-${postId}`);
+  }
+  return cmtId === undefined || cmtId === null ? null : draftKey('report', `answer-${cmtId}`);
+}
+
 /** Asks for the reason and reports one post or answer; an empty reason sends nothing. */
 export async function reportFlow(target: ReportTarget): Promise<void> {
   if (!(await signedInOrPrompt())) {
     return;
   }
-  const reason = await showCustomTextModal();
+  const field = new TextEditingController();
+  const draft = new EditorDraft(reasonDraftKey(target), textDraftFields(field, ''));
+  await draft.start();
+  const reason = await showCustomTextModal({ reason: field, draft });
+  await draft.close();
   if (reason === undefined || reason === '' || targetId(target) === null) {
     return;
   }
   const reported = await CommunityController.forActions().reportPostOrCmt(reason, target);
+  if (reported) {
+    await draft.discard();
+  }
   await pause(RESULT_DIALOG_DELAY_MS);
   if (reported) {
     await showResult('신고', '\n신고 처리되었습니다.\n');

@@ -1,13 +1,15 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Images, PostModel, Tags } from '../../../common/model/post_model';
+import { PICTURE_DROPPED_NOTICE, uploadPickedAgain } from '../../../common/service/draft_picture';
+import { draftKey, EditorDraft, type DraftFields } from '../../../common/service/editor_draft';
 import { FireStorageUploader } from '../../../common/service/firestorage_uploader';
 import { HttpService } from '../../../common/service/http_service';
 import { noticeNetworkFailure } from '../../../common/service/network_failure_notice';
 import { VisionServcie } from '../../../common/service/vision_servcie';
 import { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { debugLog } from '../../../common/util/debug_log';
-import type { JsonObject } from '../../../common/util/json';
+import { readFields, type JsonFields, type JsonObject } from '../../../common/util/json';
 import { closeRoute } from '../../../core/close_route';
 import { Controller } from '../../../core/controller';
 import { registry } from '../../../core/registry';
@@ -18,6 +20,35 @@ import { platform } from '../../../platform/current';
 import { CommunityController } from '../main/community_controller';
 import { PostDetailController } from '../post_detail/post_detail_controller';
 
+const UPLOAD_FOLDER = 'doc';
+
+interface PostDraft {
+  subject: string;
+  content: string;
+  imageUrl: string | null;
+  /** A picked picture whose upload had not ended. */
+  pickedFile: string | null;
+  recommendedTags: JsonObject[];
+  selectedTags: JsonObject[];
+}
+
+/** Tags are kept in their JSON form and read back strictly. */
+function readTagList(read: JsonFields, key: string): JsonObject[] {
+  return (read.list(key, Tags.fromJson) ?? []).map((tag) => tag.toJson());
+}
+
+function readPostDraft(json: unknown): PostDraft {
+  const read = readFields(json, 'strict');
+  return {
+    subject: read.requiredString('subject'),
+    content: read.requiredString('content'),
+    imageUrl: read.string('imageUrl'),
+    pickedFile: read.string('pickedFile'),
+    recommendedTags: readTagList(read, 'recommendedTags'),
+    selectedTags: readTagList(read, 'selectedTags'),
+  };
+}
+
 /** Writes a new post or changes one of the member's own, with tags picked from picture labels. */
 export class PostModifyController extends Controller {
   imageUrl: string | null = null;
@@ -26,6 +57,8 @@ export class PostModifyController extends Controller {
   recommendedTags: Tags[] = [];
   selectedTags: Tags[] = [];
   isTagLoading = false;
+  pickedFile: string | null = null;
+  readonly draft: EditorDraft<PostDraft>;
   /** "완료" sends once; taps while the post is on its way are ignored. */
   readonly posting = new SubmitGuard();
 
@@ -44,17 +77,27 @@ export class PostModifyController extends Controller {
       recommendedTags: observable.shallow,
       selectedTags: observable.shallow,
       isTagLoading: observable,
+      pickedFile: observable,
     });
+    const record = isNew ? 'new' : post.id;
+    this.draft = new EditorDraft(
+      record === null ? null : draftKey('post', record),
+      this.draftFields(),
+    );
   }
 
   override onInit(): void {
-    if (this.isNew) {
-      void this.getTags(this.imageUrl ?? '');
-      return;
-    }
-    this.subjectController.text = this.post.subject ?? '';
-    this.contentController.text = this.post.content ?? '';
-    this.imageUrl = this.post.images?.[0]?.url ?? '';
+    this.fill();
+    void this.draft.start().then((restored) => {
+      // A restored draft already holds the suggestions this first request made.
+      if (this.isNew && !restored) {
+        return this.getTags(this.imageUrl ?? '');
+      }
+    });
+  }
+
+  override onClose(): void {
+    void this.draft.close();
   }
 
   async onAddTap(): Promise<void> {
@@ -63,9 +106,11 @@ export class PostModifyController extends Controller {
       return;
     }
     debugLog.info(`picked ${picked.fileName}`);
+    runInAction(() => (this.pickedFile = picked.uri));
     const url = await withLoading(() =>
-      new FireStorageUploader().uploadFile('doc', String(Date.now()), picked.uri),
+      new FireStorageUploader().uploadFile(UPLOAD_FOLDER, String(Date.now()), picked.uri),
     );
+    runInAction(() => (this.pickedFile = null));
     // A failed upload keeps the picture the post already had.
     if (url === null) {
       return;
@@ -136,6 +181,54 @@ export class PostModifyController extends Controller {
     });
   }
 
+  /** The composer as it opens: empty for a new post, the post's texts and picture for a change. */
+  private fill(): void {
+    this.subjectController.text = this.isNew ? '' : (this.post.subject ?? '');
+    this.contentController.text = this.isNew ? '' : (this.post.content ?? '');
+    runInAction(() => {
+      this.imageUrl = this.isNew ? null : (this.post.images?.[0]?.url ?? '');
+      this.pickedFile = null;
+      this.recommendedTags = [];
+      this.selectedTags = [];
+    });
+  }
+
+  private draftFields(): DraftFields<PostDraft> {
+    return {
+      snapshot: () => ({
+        subject: this.subjectController.text,
+        content: this.contentController.text,
+        imageUrl: this.imageUrl,
+        pickedFile: this.pickedFile,
+        recommendedTags: this.recommendedTags.map((tag) => tag.toJson()),
+        selectedTags: this.selectedTags.map((tag) => tag.toJson()),
+      }),
+      read: readPostDraft,
+      apply: async (draft) => {
+        this.subjectController.text = draft.subject;
+        this.contentController.text = draft.content;
+        runInAction(() => {
+          this.imageUrl = draft.imageUrl;
+          this.recommendedTags = draft.recommendedTags.map((tag) => Tags.fromJson(tag));
+          this.selectedTags = draft.selectedTags.map((tag) => Tags.fromJson(tag));
+        });
+        if (draft.pickedFile === null) {
+          return null;
+        }
+        const restored = await uploadPickedAgain(UPLOAD_FOLDER, draft.pickedFile);
+        if (restored.kind === 'missing') {
+          return PICTURE_DROPPED_NOTICE;
+        }
+        if (restored.kind === 'uploaded') {
+          runInAction(() => (this.imageUrl = restored.url));
+          await this.getTags(restored.url);
+        }
+        return null;
+      },
+      reset: () => this.fill(),
+    };
+  }
+
   private async create(): Promise<boolean> {
     try {
       const response = await HttpService.to.asyncPost(this.generateData(), '/community/post');
@@ -143,6 +236,7 @@ export class PostModifyController extends Controller {
         noticeNetworkFailure(response);
         return false;
       }
+      await this.draft.discard();
       await reloadFeed();
       debugLog.info(`post created: ${response.message}`);
       return true;
@@ -161,6 +255,9 @@ export class PostModifyController extends Controller {
       `/community/post/${this.post.id}`,
     );
     noticeNetworkFailure(response);
+    if (response.isSuccess) {
+      await this.draft.discard();
+    }
     try {
       if (registry.isRegistered(PostDetailController)) {
         await PostDetailController.to.fetchPostDetail();

@@ -15,6 +15,7 @@ import { DateFormatHelper } from '../../../common/helper/date_format_helper';
 import { PostModel } from '../../../common/model/post_model';
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
+import { DraftNotice } from '../../../common/ui/draft_notice';
 import { uiColors } from '../../../common/ui/ui_colors';
 import { useSystemBack } from '../../../core/use_system_back';
 import { JsonFormatError } from '../../../common/util/json';
@@ -50,7 +51,8 @@ export const PostModifyScreen = observer(function PostModifyScreen() {
     PostModifyController,
     () => new PostModifyController(args.isNew === true, postOf(args.post), routeKey),
   );
-  const leave = () => void leaveAfterConfirm('게시글 작성 중', routeKey);
+  const leave = () =>
+    void leaveAfterConfirm('게시글 작성 중', routeKey, () => controller.draft.discard());
   useSystemBack(leave);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -78,6 +80,7 @@ export const PostModifyScreen = observer(function PostModifyScreen() {
         onScrollBeginDrag={Keyboard.dismiss}
       >
         <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          <DraftNotice draft={controller.draft} />
           <TitleTextFormField
             hint="제목을 입력해주세요."
             keyboardType="default"

@@ -4,13 +4,17 @@ import { Keyboard, Pressable, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
-import { TextEditingController } from '../../../common/ui/text_editing_controller';
+import { DraftNotice } from '../../../common/ui/draft_notice';
 import { useSystemBack } from '../../../core/use_system_back';
 import { AppText } from '../../../core/app_text';
 import { SubmitGuard } from '../../../core/submit_guard';
+import { registry } from '../../../core/registry';
 import { useArguments } from '../../../core/use_arguments';
+import { useController } from '../../../core/use_controller';
 import { useRouteKey } from '../../../core/use_route_key';
 import { leaveAfterConfirm } from '../component/leave_dialog';
+import { PostDetailController } from '../post_detail/post_detail_controller';
+import { CommunityReplyCreateController } from './community_reply_create_controller';
 import { ReplyTextFormField } from './reply_text_form_field';
 import { submitReply, type ReplyEdit } from './submit_reply';
 
@@ -28,6 +32,11 @@ function editOf(args: Readonly<Record<string, unknown>>): ReplyEdit | null {
   return { cmtId, text: typeof replyText === 'string' ? replyText : '' };
 }
 
+/** The post of the detail screen beneath the composer, when one is open. */
+function openPostId(): number | null {
+  return registry.isRegistered(PostDetailController) ? PostDetailController.to.postId : null;
+}
+
 /**
  * "/community_reply_create": writes an answer to the post of the detail beneath it, or changes one
  * of the member's answers there.
@@ -35,10 +44,13 @@ function editOf(args: Readonly<Record<string, unknown>>): ReplyEdit | null {
 export const CommunityReplyCreateScreen = observer(function CommunityReplyCreateScreen() {
   const args = useArguments();
   const routeKey = useRouteKey();
-  const [edit] = useState(() => editOf(args));
-  const [reply] = useState(() => new TextEditingController(edit?.text ?? ''));
+  const composer = useController(
+    CommunityReplyCreateController,
+    () => new CommunityReplyCreateController(editOf(args), openPostId()),
+  );
+  const { edit, reply, draft } = composer;
   const [sending] = useState(() => new SubmitGuard());
-  const leave = () => void leaveAfterConfirm('답변 작성 중', routeKey);
+  const leave = () => void leaveAfterConfirm('답변 작성 중', routeKey, () => draft.discard());
   useSystemBack(leave);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
@@ -51,7 +63,9 @@ export const CommunityReplyCreateScreen = observer(function CommunityReplyCreate
             accessibilityRole="button"
             onPress={() => {
               Keyboard.dismiss();
-              void sending.run(() => submitReply(reply.text, edit, routeKey));
+              void sending.run(() =>
+                submitReply(reply.text, edit, routeKey, () => draft.discard()),
+              );
             }}
             style={styles.submit}
           >
@@ -60,6 +74,7 @@ export const CommunityReplyCreateScreen = observer(function CommunityReplyCreate
         ]}
       />
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+        <DraftNotice draft={draft} inset={20} />
         <ReplyTextFormField
           controller={reply}
           hint={REPLY_POLICY_HINT}

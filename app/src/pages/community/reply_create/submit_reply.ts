@@ -11,13 +11,15 @@ export interface ReplyEdit {
 }
 
 /**
- * Sends the answer through the open detail's controller; once the server took it, reloads the
- * detail and closes the composer. On a failure the composer stays with the text kept.
+ * Sends the answer through the open detail's controller; once the server took it, runs `onSent`
+ * (which throws the draft away), reloads the detail and closes the composer. On a failure the
+ * composer stays with the text kept.
  */
 export async function submitReply(
   text: string,
   edit: ReplyEdit | null,
   composerRoute: string | null,
+  onSent: () => Promise<void> = async () => {},
 ): Promise<void> {
   if (text === '') {
     showSnackbar('답변을 입력해주세요.', '');
@@ -32,6 +34,7 @@ export async function submitReply(
     const sent =
       edit === null ? await detail.createReply(text) : await detail.updateReply(edit.cmtId, text);
     if (sent) {
+      await onSent();
       await detail.fetchPostDetail();
       closeRoute(composerRoute);
     }

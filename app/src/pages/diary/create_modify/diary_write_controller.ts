@@ -2,6 +2,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { DateFormatHelper } from '../../../common/helper/date_format_helper';
 import { DiaryModel } from '../../../common/model/diary_model';
+import { PICTURE_DROPPED_NOTICE, uploadPickedAgain } from '../../../common/service/draft_picture';
+import { draftKey, EditorDraft, type DraftFields } from '../../../common/service/editor_draft';
 import { FireStorageUploader } from '../../../common/service/firestorage_uploader';
 import { HttpService } from '../../../common/service/http_service';
 import { noticeNetworkFailure } from '../../../common/service/network_failure_notice';
@@ -9,6 +11,7 @@ import { showDatePickerDialogs } from '../../../common/ui/date_picker_dialogs';
 import { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { debugLog } from '../../../common/util/debug_log';
 import { Emoji, EmojiExtension } from '../../../common/util/emoji';
+import { JsonFormatError, readFields } from '../../../common/util/json';
 import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
@@ -35,6 +38,33 @@ function localDayOf(text: string | null): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+interface DiaryDraft {
+  title: string;
+  content: string;
+  /** `diaryDate` as ISO 8601 text. */
+  date: string;
+  emoji: string | null;
+  imageUrl: string | null;
+  /** A picked drawing whose upload had not ended. */
+  pickedFile: string | null;
+}
+
+function readDiaryDraft(json: unknown): DiaryDraft {
+  const read = readFields(json, 'strict');
+  const date = read.requiredString('date');
+  if (Number.isNaN(new Date(date).getTime())) {
+    throw new JsonFormatError(`"date" is not a date: ${date}`);
+  }
+  return {
+    title: read.requiredString('title'),
+    content: read.requiredString('content'),
+    date,
+    emoji: read.string('emoji'),
+    imageUrl: read.string('imageUrl'),
+    pickedFile: read.string('pickedFile'),
+  };
+}
+
 /** One opening of the diary editor, writing a new diary or changing the one it was given. */
 export class DiaryWriteController extends Controller {
   imageUrl: string | null = null;
@@ -42,6 +72,8 @@ export class DiaryWriteController extends Controller {
   readonly contentController = new TextEditingController();
   diaryDate: Date;
   selectedEmoji: Emoji | null = null;
+  pickedFile: string | null = null;
+  readonly draft: EditorDraft<DiaryDraft>;
   /** "완료" saves once however often it is tapped while the save runs. */
   private readonly saving = new SubmitGuard();
 
@@ -56,20 +88,22 @@ export class DiaryWriteController extends Controller {
       imageUrl: observable,
       diaryDate: observable.ref,
       selectedEmoji: observable,
+      pickedFile: observable,
     });
+    const record = isNew ? 'new' : diary.id;
+    this.draft = new EditorDraft(
+      record === null ? null : draftKey('diary', record),
+      this.draftFields(),
+    );
   }
 
   override onInit(): void {
-    if (this.isNew) {
-      return;
-    }
-    this.titleController.text = this.diary.subject ?? '';
-    this.contentController.text = this.diary.content ?? '';
-    runInAction(() => {
-      this.imageUrl = this.diary.image ?? '';
-      this.selectedEmoji = EmojiExtension.fromString(this.diary.emoji ?? Emoji.HAPPY);
-      this.diaryDate = localDayOf(this.diary.uploadDate) ?? this.now();
-    });
+    this.fill();
+    void this.draft.start();
+  }
+
+  override onClose(): void {
+    void this.draft.close();
   }
 
   /** Picks a drawing and uploads it at once; a failed upload keeps the drawing shown before. */
@@ -78,12 +112,16 @@ export class DiaryWriteController extends Controller {
     if (picked === null) {
       return;
     }
+    runInAction(() => (this.pickedFile = picked.uri));
     const url = await withLoading(() =>
       new FireStorageUploader().uploadFile(UPLOAD_FOLDER, String(Date.now()), picked.uri),
     );
-    if (url !== null) {
-      runInAction(() => (this.imageUrl = url));
-    }
+    runInAction(() => {
+      this.pickedFile = null;
+      if (url !== null) {
+        this.imageUrl = url;
+      }
+    });
   }
 
   clickEmoji(emoji: Emoji): void {
@@ -155,8 +193,60 @@ export class DiaryWriteController extends Controller {
   /** The back icon and the system back both ask first. */
   async onWillPop(): Promise<void> {
     if (await askToLeave('게시글 작성 중')) {
+      await this.draft.discard();
       navigation.back();
     }
+  }
+
+  /** The editor as it opens: empty for a new diary, the record's values for a change. */
+  private fill(): void {
+    const diary = this.isNew ? new DiaryModel() : this.diary;
+    this.titleController.text = diary.subject ?? '';
+    this.contentController.text = diary.content ?? '';
+    runInAction(() => {
+      this.pickedFile = null;
+      if (this.isNew) {
+        this.imageUrl = null;
+        this.selectedEmoji = null;
+        this.diaryDate = this.now();
+        return;
+      }
+      this.imageUrl = diary.image ?? '';
+      this.selectedEmoji = EmojiExtension.fromString(diary.emoji ?? Emoji.HAPPY);
+      this.diaryDate = localDayOf(diary.uploadDate) ?? this.now();
+    });
+  }
+
+  private draftFields(): DraftFields<DiaryDraft> {
+    return {
+      snapshot: () => ({
+        title: this.titleController.text,
+        content: this.contentController.text,
+        date: this.diaryDate.toISOString(),
+        emoji: this.selectedEmoji,
+        imageUrl: this.imageUrl,
+        pickedFile: this.pickedFile,
+      }),
+      read: readDiaryDraft,
+      apply: async (draft) => {
+        this.titleController.text = draft.title;
+        this.contentController.text = draft.content;
+        runInAction(() => {
+          this.diaryDate = new Date(draft.date);
+          this.selectedEmoji = draft.emoji === null ? null : EmojiExtension.fromString(draft.emoji);
+          this.imageUrl = draft.imageUrl;
+        });
+        if (draft.pickedFile === null) {
+          return null;
+        }
+        const restored = await uploadPickedAgain(UPLOAD_FOLDER, draft.pickedFile);
+        if (restored.kind === 'uploaded') {
+          runInAction(() => (this.imageUrl = restored.url));
+        }
+        return restored.kind === 'missing' ? PICTURE_DROPPED_NOTICE : null;
+      },
+      reset: () => this.fill(),
+    };
   }
 
   private async create(): Promise<void> {
@@ -167,6 +257,7 @@ export class DiaryWriteController extends Controller {
           noticeNetworkFailure(response);
           return false;
         }
+        await this.draft.discard();
         await registry.find(DiaryController).fetchDiarys();
         return true;
       } catch (error) {
@@ -190,6 +281,9 @@ export class DiaryWriteController extends Controller {
       noticeNetworkFailure(response);
       await reloadIgnoringErrors(() => registry.find(DiaryDetailController).fetchDiaryDetail());
       await reloadIgnoringErrors(() => registry.find(DiaryController).fetchDiarys());
+      if (response.isSuccess) {
+        await this.draft.discard();
+      }
       return response.isSuccess;
     });
     if (saved) {

@@ -7,6 +7,7 @@ import { DiaryModel } from '../../../common/model/diary_model';
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { DatePickerButton } from '../../../common/ui/date_picker_button';
+import { DraftNotice } from '../../../common/ui/draft_notice';
 import { emojis } from '../../../common/util/emoji';
 import { AppText } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
@@ -63,6 +64,7 @@ export const DiaryWriteViewPage = observer(function DiaryWriteViewPage() {
       {/* "never": a tap outside the fields only takes the keyboard away. */}
       <ScrollView keyboardShouldPersistTaps="never" contentContainerStyle={styles.body}>
         <View>
+          <DraftNotice draft={controller.draft} />
           <TitleTextFormField
             hint="제목을 입력해주세요."
             keyboardType="default"

@@ -7,6 +7,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
+import { DraftNotice } from '../../../common/ui/draft_notice';
 import { GlobalWidget } from '../../../common/ui/global_widget';
 import { AppText } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
@@ -21,12 +22,14 @@ const PICTURE_SIZE = 120;
 export const MyPageInfoEditViewPage = observer(function MyPageInfoEditViewPage() {
   const controller = MyPageController.to;
   // Once per opening: filling on every render would throw away what the member is typing.
-  useEffect(() => controller.fillEditor(), [controller]);
+  useEffect(() => controller.openEditor(), [controller]);
+  const draft = controller.profileDraft;
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
       <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
         <BasicAppBar title="내 정보 수정" />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          {draft === null ? null : <DraftNotice draft={draft} />}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="프로필 사진 바꾸기"

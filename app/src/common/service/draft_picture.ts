@@ -1,0 +1,26 @@
+import { withLoading } from '../../core/with_loading';
+import { platform } from '../../platform/current';
+import { FireStorageUploader } from './firestorage_uploader';
+
+export const PICTURE_DROPPED_NOTICE = '선택했던 사진을 찾을 수 없어 사진은 빼고 불러왔어요.';
+
+/** What became of a picture that was picked but not yet uploaded when the editor went away. */
+export type PictureRestore =
+  { kind: 'uploaded'; url: string } | { kind: 'uploadFailed' } | { kind: 'missing' };
+
+/** Uploads the picked file now, as the editor would have, unless the phone has cleared it away. */
+export async function uploadPickedAgain(folder: string, localUri: string): Promise<PictureRestore> {
+  let exists: boolean;
+  try {
+    exists = await platform().files.exists(localUri);
+  } catch {
+    exists = false;
+  }
+  if (!exists) {
+    return { kind: 'missing' };
+  }
+  const url = await withLoading(() =>
+    new FireStorageUploader().uploadFile(folder, String(Date.now()), localUri),
+  );
+  return url === null ? { kind: 'uploadFailed' } : { kind: 'uploaded', url };
+}

@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../core/app_text';
+import { theme } from '../../core/theme';
+import { uiColors } from './ui_colors';
+
+export interface RestoredDraft {
+  readonly notice: string | null;
+  startOver(): Promise<void>;
+}
+
+export interface DraftNoticeProps {
+  draft: RestoredDraft;
+  /** Space on either side, where the screen around gives the band none. */
+  inset?: number;
+}
+
+/** Says that a draft was brought back, with "새로 쓰기" to throw it away; nothing without one. */
+export const DraftNotice = observer(function DraftNotice({ draft, inset = 0 }: DraftNoticeProps) {
+  if (draft.notice === null) {
+    return null;
+  }
+  return (
+    <View
+      style={[styles.band, { marginHorizontal: inset }]}
+      accessibilityRole="alert"
+      testID="draft-notice"
+    >
+      <AppText style={styles.text}>{draft.notice}</AppText>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void draft.startOver()}
+        style={styles.startOver}
+      >
+        <AppText style={styles.startOverLabel}>새로 쓰기</AppText>
+      </Pressable>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    marginVertical: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    backgroundColor: uiColors.draftNoticeFill,
+  },
+  text: { flex: 1, fontSize: 13, color: uiColors.darkGrey },
+  startOver: { paddingHorizontal: 8, paddingVertical: 4 },
+  startOverLabel: { fontSize: 13, fontWeight: 'bold', color: theme.primary },
+});
