@@ -116,7 +116,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       '/member/quit-service',
       {
         config: { access: 'account' },
-        schema: { body: Type.Optional(Type.Object({})), response: { 200: MessageBody } },
+        schema: { body: Nullable(Type.Object({})), response: { 200: MessageBody } },
       },
       async (request) => {
         const { memberId } = grantOf(request);
