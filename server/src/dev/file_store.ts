@@ -45,7 +45,8 @@ export class FileStore {
     try {
       return (await stat(join(this.root, name.folder, name.fileName))).isFile();
     } catch (error) {
-      if ((error as NodeJS.ErrnoException).code === 'ENOENT') return false;
+      const { code } = error as NodeJS.ErrnoException;
+      if (code === 'ENOENT' || code === 'ENOTDIR') return false;
       throw error;
     }
   }
