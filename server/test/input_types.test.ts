@@ -121,6 +121,13 @@ const refused: Row[] = [
     'post',
   ],
   [
+    'a blank report reason',
+    'POST',
+    () => '/community/report',
+    () => ({ contentType: 'POST', targetId: postId, content: '  ' }),
+    'post',
+  ],
+  [
     'a selection by ids in text',
     'POST',
     () => '/community/post/select',
