@@ -145,15 +145,20 @@ test('members ask with a picture, find, answer, like, select, edit and block', a
   await expect(detail.getByText('풀밭만 그려요. 초록색이 좋대요.')).toBeVisible();
   await expect(detail.getByText(`#${SUGGESTED_TAG}`)).toBeVisible();
 
-  // The helper, still on the detail as it was, changes the answer; the reload shows it selected.
+  // The helper, still on the detail as it was, tries to change the answer; it was selected
+  // meanwhile, so the server keeps it as chosen and the composer stays with the new text.
   await b.getByText('수정', { exact: true }).click();
   const answerField = b.getByPlaceholder(/답변 시 서비스 운영정책/);
   await expect(answerField).toHaveValue('초록색을 좋아하는 시기예요.');
   await answerField.fill('초록색을 좋아하는 시기예요. 걱정하지 마세요.');
   await screens.button(b, '답변등록').click();
-  await expect(b.getByText('초록색을 좋아하는 시기예요. 걱정하지 마세요.')).toBeVisible();
-  await expect(b.getByText('수정', { exact: true })).toBeHidden();
-  await shoot(b, '10_detail_answer_changed');
+  await expect(b.getByText('답변 수정에 실패했습니다.')).toBeVisible();
+  await expect(answerField).toHaveValue('초록색을 좋아하는 시기예요. 걱정하지 마세요.');
+  await shoot(b, '10_selected_answer_kept');
+  await b.goBack();
+  await screens.button(b, '나가기').click();
+  await expect(b.getByText('답변 달기')).toBeHidden();
+  await expect(b.getByText('초록색을 좋아하는 시기예요.', { exact: true })).toBeVisible();
 
   // The helper blocks the asker's other post, and it leaves the helper's feed.
   await b.getByRole('button', { name: '뒤로가기' }).click();

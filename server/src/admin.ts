@@ -16,6 +16,10 @@ const USAGE = `usage: npm run admin -w server -- <command>
   refuse <memberId>    refuse the member's counsellor request
   purge                delete accounts withdrawn 30 or more days ago`;
 
+function cell(value: string | number | null): string {
+  return value === null ? '' : String(value);
+}
+
 function memberIdArgument(value: string | undefined): number {
   if (value === undefined || !/^\d+$/.test(value)) throw new ReviewError(USAGE);
   return Number(value);
@@ -34,9 +38,13 @@ async function run(args: string[]): Promise<void> {
     switch (command) {
       case 'pending':
         for (const row of await pendingCounselors(db)) {
-          console.log(
-            `${row.id}\t${row.nickname ?? ''}\t${row.licence_name ?? ''}\t${row.acquisition_time ?? ''}\t${row.counselor_brand_name ?? ''}`,
-          );
+          const office = [row.brand_name, row.address, row.email, row.tel_number, row.image];
+          const position = row.lat === null || row.lon === null ? '' : `${row.lat},${row.lon}`;
+          console.log([row.id, row.nickname, ...office, position].map(cell).join('\t'));
+          for (const licence of row.licences) {
+            const fields = [licence.name, licence.acquisition_time, licence.image];
+            console.log(`\tlicence\t${fields.map(cell).join('\t')}`);
+          }
         }
         break;
       case 'approve':

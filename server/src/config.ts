@@ -30,6 +30,9 @@ export interface ServerConfig {
   searchRateLimitPerMinute: number;
   postingRateLimitPerMinute: number;
   labelRateLimitPerMinute: number;
+  /** Each member write (route) on its own; per address and per member. */
+  writeRateLimitPerMinute: number;
+  licenceRateLimitPerMinute: number;
   /** Per address on the animation server's upload. */
   animationRateLimitPerMinute: number;
   logLevel: string;
@@ -142,6 +145,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     searchRateLimitPerMinute: integer(env, 'VELUNDA_SEARCH_RATE_LIMIT', 120, 1, 100_000),
     postingRateLimitPerMinute: integer(env, 'VELUNDA_POSTING_RATE_LIMIT', 60, 1, 100_000),
     labelRateLimitPerMinute: integer(env, 'VELUNDA_LABEL_RATE_LIMIT', 60, 1, 100_000),
+    writeRateLimitPerMinute: integer(env, 'VELUNDA_WRITE_RATE_LIMIT', 120, 1, 100_000),
+    licenceRateLimitPerMinute: integer(env, 'VELUNDA_LICENCE_RATE_LIMIT', 10, 1, 100_000),
     animationRateLimitPerMinute: integer(env, 'VELUNDA_ANIMATION_RATE_LIMIT', 30, 1, 100_000),
     logLevel: text(env, 'VELUNDA_LOG_LEVEL', 'info'),
   };

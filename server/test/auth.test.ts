@@ -130,6 +130,32 @@ describe('refresh token rotation', () => {
     expect((await refresh(answers[0]!.json().refreshToken)).statusCode).toBe(200);
   });
 
+  test.each([
+    ['at once', 'same pair', 0],
+    ['4 s later, within the 5 s grace', 'same pair', 4],
+    ['6 s later, past the grace', 'revoked', 6],
+  ] as const)('a repeat of a renewal %s: %s', async (_case, outcome, seconds) => {
+    const session = await api.member(`repeat-${seconds}`);
+    const first = await refresh(session.refreshToken);
+    expect(first.statusCode).toBe(200);
+    api.clock.advance(seconds);
+    const repeat = await refresh(session.refreshToken);
+    if (outcome === 'same pair') {
+      expect(repeat.statusCode).toBe(200);
+      expect(repeat.json()).toEqual(first.json());
+      expect(
+        (await api.call('GET', '/member', { session: first.json().accessToken })).statusCode,
+      ).toBe(200);
+    } else {
+      expect(repeat.statusCode).toBe(999);
+      // The whole family goes: the pair the first renewal gave out dies with it.
+      expect((await refresh(first.json().refreshToken)).statusCode).toBe(999);
+      expect(
+        (await api.call('GET', '/member', { session: first.json().accessToken })).statusCode,
+      ).toBe(501);
+    }
+  });
+
   test('unknown and expired refresh tokens answer 999', async () => {
     expect((await refresh('never-issued')).statusCode).toBe(999);
     const session = await api.member('old');

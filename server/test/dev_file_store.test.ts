@@ -76,12 +76,16 @@ describe('dev server file store', () => {
     expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
   });
 
-  it('replaces an object uploaded again under the same name, with its new type', async () => {
-    await upload('doc/1700000000001', PICTURES['image/png']);
-    await upload('doc/1700000000001', PICTURES['image/jpeg'], 'application/octet-stream');
+  it('refuses a second upload under a name it gave out, and keeps the first', async () => {
+    expect((await upload('doc/1700000000001', PICTURES['image/png'])).status).toBe(200);
+    const again = await upload('doc/1700000000001', PICTURES['image/jpeg']);
+    expect(again.status).toBe(409);
     const served = await fetch(`${origin}/storage/files/doc/1700000000001`);
-    expect(served.headers.get('content-type')).toBe('image/jpeg');
-    expect(Buffer.from(await served.arrayBuffer())).toEqual(PICTURES['image/jpeg']);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(Buffer.from(await served.arrayBuffer())).toEqual(PICTURES['image/png']);
+    expect(
+      (await readdir(join(dataDir, 'storage', 'doc'))).filter((f) => f.startsWith('.')),
+    ).toEqual([]);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { storedPicture } from './support/stored_picture';
 import { startTestApi, type Session, type TestApi } from './support/test_api';
 
 let api: TestApi;
@@ -6,6 +7,7 @@ let owner: Session;
 let stranger: Session;
 beforeAll(async () => {
   api = await startTestApi();
+  await storedPicture(api, 'doc/d.png');
   owner = await api.member('diarist');
   stranger = await api.member('stranger');
 });

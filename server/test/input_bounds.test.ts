@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { storedPicture } from './support/stored_picture';
 import { startTestApi, type Session, type TestApi } from './support/test_api';
 
 let api: TestApi;
 let member: Session;
 beforeAll(async () => {
-  api = await startTestApi();
+  // Every row sends many licences; their throttle is not what is tested here.
+  api = await startTestApi({ env: { VELUNDA_LICENCE_RATE_LIMIT: '1000' } });
+  await storedPicture(api, 'profile_image/1');
   member = await api.member('bounds');
 });
 afterAll(() => api.close());
@@ -86,31 +89,56 @@ describe('picture addresses', () => {
     'https://tracker.example/pixel.png',
     'javascript:alert(1)',
     'http://user@127.0.0.1:8087/storage/files/doc/1',
+    // On the store's host but naming nothing it holds.
+    'http://127.0.0.1:8087/dev/kakao/token',
+    'http://127.0.0.1:8087/storage/files/profile_image/2',
+    'http://127.0.0.1:8087/storage/files/profile_image/1?x=1',
+    'http://127.0.0.1:8087/storage/files/../profile_image/1x',
   ];
-  const routes: [string, 'POST' | 'PUT', string, (url: string | null) => unknown][] = [
-    ['profile', 'PUT', '/member', (url) => ({ nickname: 'pic', profileImage: url })],
+  let diaryId = 0;
+  let postId = 0;
+  beforeAll(async () => {
+    const diary = await api.call('POST', '/diary', {
+      session: member,
+      body: { emoji: 'SAD', subject: 's', content: 'c', uploadDate: '2024-05-01' },
+    });
+    diaryId = diary.json().id;
+    postId = (
+      await api.call('POST', '/community/post', { session: member, body: post('p') })
+    ).json().id;
+  });
+  const diaryBody = (url: string | null) => ({
+    emoji: 'SAD',
+    subject: 's',
+    content: 'c',
+    image: url,
+    uploadDate: '2024-05-01',
+  });
+  const routes: [string, 'POST' | 'PUT', () => string, (url: string | null) => unknown][] = [
+    ['profile', 'PUT', () => '/member', (url) => ({ nickname: 'pic', profileImage: url })],
+    ['new diary', 'POST', () => '/diary', diaryBody],
+    ['diary edit', 'PUT', () => `/diary/${diaryId}`, diaryBody],
+    ['new post', 'POST', () => '/community/post', (url) => ({ ...post('c'), images: [{ url }] })],
     [
-      'diary',
-      'POST',
-      '/diary',
-      (url) => ({
-        emoji: 'SAD',
-        subject: 's',
-        content: 'c',
-        image: url,
-        uploadDate: '2024-05-01',
-      }),
+      'post edit',
+      'PUT',
+      () => `/community/post/${postId}`,
+      (url) => ({ ...post('c'), images: [{ url }] }),
     ],
-    ['post', 'POST', '/community/post', (url) => ({ ...post('c'), images: [{ url }] })],
-    ['licence', 'POST', '/member/counselor/certificate', (url) => ({ image: url, name: '자격' })],
+    [
+      'licence',
+      'POST',
+      () => '/member/counselor/certificate',
+      (url) => ({ image: url, name: '자격' }),
+    ],
     [
       'office',
       'PUT',
-      '/member/counselor',
+      () => '/member/counselor',
       (url) => ({
         counselorEmail: 'a@b.example',
         counselorBrandName: 'office',
-        counselorTelNumber: '021234',
+        counselorTelNumber: '02-123-4567',
         counselorImage: url,
       }),
     ],
@@ -120,11 +148,12 @@ describe('picture addresses', () => {
     'the %s takes only file store addresses, "" or null',
     async (_n, method, url, body) => {
       for (const address of foreign) {
-        const answer = await api.call(method, url, { session: member, body: body(address) });
+        const answer = await api.call(method, url(), { session: member, body: body(address) });
         expect(answer.statusCode, address).toBe(400);
+        expect(answer.json(), address).toHaveProperty('message');
       }
       for (const address of [store(), '', null]) {
-        const answer = await api.call(method, url, { session: member, body: body(address) });
+        const answer = await api.call(method, url(), { session: member, body: body(address) });
         expect(answer.statusCode, String(address)).toBe(200);
       }
     },

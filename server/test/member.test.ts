@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { reviewCounselor } from '../src/api/counselor_review';
 import { purgeWithdrawnMembers } from '../src/db/maintenance';
+import { storedPicture } from './support/stored_picture';
 import { startTestApi, type Session, type TestApi } from './support/test_api';
 
 let api: TestApi;
 beforeEach(async () => {
   api = await startTestApi();
+  await storedPicture(api, 'doc/p.png');
+  await storedPicture(api, 'doc/licence.png');
 });
 afterEach(() => api.close());
 

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { storedPicture } from './support/stored_picture';
 import { startTestApi, type Session, type TestApi } from './support/test_api';
 
 let api: TestApi;
 beforeEach(async () => {
   api = await startTestApi();
+  await storedPicture(api, 'doc/1.png');
 });
 afterEach(() => api.close());
 

@@ -5,6 +5,7 @@ import type { TokenService } from '../auth/token_service';
 import type { Db } from '../db/database';
 import type { PicturePool } from '../pictures/picture_pool';
 import type { Notifier } from '../push/notifier';
+import type { PictureCheck } from './picture_url';
 import type { ApiThrottles } from './throttle';
 
 /** What every route plugin works with. */
@@ -16,5 +17,7 @@ export interface ApiContext {
   notifier: Notifier;
   pictures: PicturePool;
   throttles: ApiThrottles;
+  /** How member-sent picture addresses are checked; add `kept` per record. */
+  pictureCheck: PictureCheck;
   clock: Clock;
 }

@@ -5,7 +5,7 @@ import { grantOf } from './access';
 import type { ApiContext } from './api_context';
 import { HttpError } from './http_error';
 import { BAD_REQUEST, KAKAO_REFUSED, KAKAO_UNAVAILABLE, REFRESH_REFUSED } from './messages';
-import { MessageBody } from './schemas/common';
+import { MessageBody, Nullable } from './schemas/common';
 
 /** The app clears its session on this status and asks the member to sign in again. */
 const REFRESH_REFUSED_STATUS = 999;
@@ -99,7 +99,7 @@ export function authRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       '/auth/logout',
       {
         config: { access: 'account' },
-        schema: { body: Type.Optional(Type.Object({})), response: { 204: Type.Null() } },
+        schema: { body: Nullable(Type.Object({})), response: { 204: Type.Null() } },
       },
       async (request, reply) => {
         const grant = grantOf(request);

@@ -16,6 +16,7 @@ import { installAccessControl } from './access';
 import type { ApiContext } from './api_context';
 import { authRoutes } from './auth_routes';
 import { communityRoutes } from './community/community_routes';
+import { counselorRoutes } from './counselor_routes';
 import { diaryRoutes } from './diary_routes';
 import { HttpError } from './http_error';
 import { requestLogSerializers } from './log_serializers';
@@ -26,7 +27,9 @@ import { pushStreamRoutes } from './push_stream_routes';
 import { notificationRoutes } from './notification_routes';
 import { visionRoutes } from './vision_routes';
 import { inputValidator, RefusedInputError } from './input_validator';
-import { apiThrottles } from './throttle';
+import { configuredPictureStore } from './configured_picture_store';
+import type { PictureStore } from './picture_store';
+import { apiThrottles, throttleMemberWrites } from './throttle';
 
 export interface ApiDeps {
   db: Db;
@@ -34,6 +37,8 @@ export interface ApiDeps {
   tokens: TokenService;
   kakao: KakaoVerifier;
   push: PushSender;
+  /** Whether an object is stored; by default chosen from the configured store origin. */
+  pictureStore?: PictureStore;
   /** Shared with the animation server when both run in one process; otherwise the API makes its own. */
   pictures?: PicturePool;
   clock?: Clock;
@@ -66,6 +71,15 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
     ajv: { customOptions: { removeAdditional: 'all' } },
     schemaController: { compilersFactory: { buildValidator: inputValidator() } },
   }).withTypeProvider<TypeBoxTypeProvider>();
+  // An empty JSON body is no body: routes that need one refuse it through their schema, and the
+  // others (sign-out) take it as the app's "{}".
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text === '') return done(null, undefined);
+    parseJson(request, text, done);
+  });
   const pictures = deps.pictures ?? new PicturePool();
   if (!deps.pictures) app.addHook('onClose', () => pictures.close());
 
@@ -86,6 +100,10 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
     notifier,
     pictures,
     throttles: apiThrottles(app, deps.config),
+    pictureCheck: {
+      storeOrigin: deps.config.pictureStoreOrigin,
+      store: deps.pictureStore ?? configuredPictureStore(deps.config),
+    },
     clock,
   };
 
@@ -112,8 +130,10 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
   await app.register(
     async (api) => {
       installAccessControl(api, deps.tokens);
+      throttleMemberWrites(api, deps.config);
       await api.register(authRoutes(ctx));
       await api.register(memberRoutes(ctx));
+      await api.register(counselorRoutes(ctx));
       await api.register(diaryRoutes(ctx));
       await api.register(communityRoutes(ctx));
       await api.register(noticeRoutes(ctx));

@@ -7,8 +7,9 @@ export class ReviewError extends Error {}
 
 /**
  * Decides a pending counsellor request. Approval makes the member a verified counsellor
- * ("TRUE"); refusal drops the unapproved licences and returns the member to the status held
- * before the request (a counsellor who asked to change details stays verified).
+ * ("TRUE") and the office details under review public; refusal drops the unapproved licences
+ * and office details and returns the member to the status held before the request (a
+ * counsellor who asked to change details stays verified, with the details approved before).
  */
 export async function reviewCounselor(
   db: Db,
@@ -19,7 +20,7 @@ export async function reviewCounselor(
   const push = await db.transaction().execute(async (trx) => {
     const member = await trx
       .selectFrom('members')
-      .select(['counselor_type', 'registered', 'quit_at'])
+      .select(['counselor_type', 'registered', 'quit_at', 'counselor_brand_name'])
       .where('id', '=', memberId)
       .executeTakeFirst();
     if (!member || member.registered !== 1 || member.quit_at !== null) {
@@ -28,6 +29,12 @@ export async function reviewCounselor(
     if (member.counselor_type !== 'PENDING') {
       throw new ReviewError(`member ${memberId} has no pending request (${member.counselor_type})`);
     }
+    const office = await trx
+      .selectFrom('counselor_office_requests')
+      .selectAll()
+      .where('member_id', '=', memberId)
+      .executeTakeFirst();
+    await trx.deleteFrom('counselor_office_requests').where('member_id', '=', memberId).execute();
     let status: string;
     if (decision === 'approve') {
       await trx
@@ -35,6 +42,21 @@ export async function reviewCounselor(
         .set({ approved: 1 })
         .where('member_id', '=', memberId)
         .execute();
+      if (office) {
+        await trx
+          .updateTable('members')
+          .set({
+            counselor_email: office.email,
+            counselor_brand_name: office.brand_name,
+            counselor_address: office.address,
+            counselor_tel_number: office.tel_number,
+            counselor_lat: office.lat,
+            counselor_lon: office.lon,
+            counselor_image: office.image,
+          })
+          .where('id', '=', memberId)
+          .execute();
+      }
       status = 'TRUE';
     } else {
       await trx
@@ -42,12 +64,24 @@ export async function reviewCounselor(
         .where('member_id', '=', memberId)
         .where('approved', '=', 0)
         .execute();
+      // The member's own view goes back to the newest licence that was approved, if any.
       const kept = await trx
         .selectFrom('counselor_certificates')
-        .select('id')
+        .select(['name', 'acquisition_time', 'image'])
         .where('member_id', '=', memberId)
+        .orderBy('id', 'desc')
         .executeTakeFirst();
-      status = kept ? 'TRUE' : 'FALSE';
+      await trx
+        .updateTable('members')
+        .set({
+          licence_name: kept?.name ?? null,
+          acquisition_time: kept?.acquisition_time ?? null,
+          licence_image: kept?.image ?? null,
+        })
+        .where('id', '=', memberId)
+        .execute();
+      // Reviewed office details or an approved licence mean an approval happened before.
+      status = kept || member.counselor_brand_name !== null ? 'TRUE' : 'FALSE';
     }
     await trx
       .updateTable('members')
@@ -72,12 +106,40 @@ export async function reviewCounselor(
   return member.counselor_type;
 }
 
+/** What the review sees: the member, the office details and the licences waiting for it. */
 export async function pendingCounselors(db: Db) {
-  return db
+  const members = await db
     .selectFrom('members')
-    .select(['id', 'nickname', 'licence_name', 'acquisition_time', 'counselor_brand_name'])
-    .where('counselor_type', '=', 'PENDING')
-    .where('quit_at', 'is', null)
+    .leftJoin('counselor_office_requests as office', 'office.member_id', 'members.id')
+    .select([
+      'members.id',
+      'members.nickname',
+      'office.brand_name',
+      'office.address',
+      'office.email',
+      'office.tel_number',
+      'office.lat',
+      'office.lon',
+      'office.image',
+    ])
+    .where('members.counselor_type', '=', 'PENDING')
+    .where('members.quit_at', 'is', null)
+    .orderBy('members.id')
+    .execute();
+  if (members.length === 0) return [];
+  const licences = await db
+    .selectFrom('counselor_certificates')
+    .select(['member_id', 'name', 'acquisition_time', 'image'])
+    .where('approved', '=', 0)
+    .where(
+      'member_id',
+      'in',
+      members.map((member) => member.id),
+    )
     .orderBy('id')
     .execute();
+  return members.map((member) => ({
+    ...member,
+    licences: licences.filter((licence) => licence.member_id === member.id),
+  }));
 }

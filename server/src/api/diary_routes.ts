@@ -5,7 +5,7 @@ import { grantOf } from './access';
 import type { ApiContext } from './api_context';
 import { HttpError } from './http_error';
 import { NOT_FOUND } from './messages';
-import { assertStoredPictureUrl } from './picture_url';
+import { storedPictureUrl } from './picture_url';
 import { IdParams, MessageBody } from './schemas/common';
 import { DiaryInput, DiaryJson } from './schemas/diary';
 
@@ -66,7 +66,7 @@ export function diaryRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       { schema: { body: DiaryInput, response: { 200: DiaryJson } } },
       async (request) => {
         const { body } = request;
-        assertStoredPictureUrl(body.image, ctx.config.pictureStoreOrigin);
+        const image = await storedPictureUrl(body.image, ctx.pictureCheck);
         const now = ctx.clock().toISOString();
         const row = await db
           .insertInto('diaries')
@@ -75,7 +75,7 @@ export function diaryRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
             emoji: body.emoji,
             subject: body.subject,
             content: body.content,
-            image: body.image ?? null,
+            image: image ?? null,
             upload_date: body.uploadDate,
             created_at: now,
             updated_at: now,
@@ -146,15 +146,18 @@ export function diaryRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const { memberId } = grantOf(request);
         const { body } = request;
-        await ownDiary(memberId, request.params.id);
-        assertStoredPictureUrl(body.image, ctx.config.pictureStoreOrigin);
+        const stored = await ownDiary(memberId, request.params.id);
+        const image = await storedPictureUrl(body.image, {
+          ...ctx.pictureCheck,
+          kept: stored.image === null ? [] : [stored.image],
+        });
         const row = await db
           .updateTable('diaries')
           .set({
             emoji: body.emoji,
             subject: body.subject,
             content: body.content,
-            image: body.image ?? null,
+            image: image ?? null,
             upload_date: body.uploadDate,
             updated_at: ctx.clock().toISOString(),
           })

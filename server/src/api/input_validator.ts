@@ -2,6 +2,12 @@ import AjvCompiler from '@fastify/ajv-compiler';
 import { inputFault } from './input_fault';
 
 type BuildValidator = ReturnType<typeof AjvCompiler>;
+type CompilerOptions = Parameters<BuildValidator>[1];
+
+function withoutCoercion(options: CompilerOptions): CompilerOptions {
+  if (options === undefined || options.mode === 'JTD') return options;
+  return { ...options, customOptions: { ...options.customOptions, coerceTypes: false } };
+}
 
 /** Input no route accepts; answered as any other schema failure. */
 export class RefusedInputError extends Error {}
@@ -11,12 +17,18 @@ export class RefusedInputError extends Error {}
  * "1e309" into Infinity, which then passes the integer and range keywords; and the schemas say
  * nothing about nesting or control characters. The walk runs first, so that the schema
  * validator never descends into pathological input.
+ *
+ * Bodies are JSON and carry their own types, so they are taken as typed: coercion there would
+ * store null as false, "true" as true and 12345 as a text. Paths and query strings are text by
+ * nature and are still converted.
  */
 export function inputValidator(): BuildValidator {
   const buildDefault = AjvCompiler();
   return (externalSchemas, options) => {
-    const compile = buildDefault(externalSchemas, options);
+    const compileCoercing = buildDefault(externalSchemas, options);
+    const compileExact = buildDefault(externalSchemas, withoutCoercion(options));
     return (route) => {
+      const compile = route.httpPart === 'body' ? compileExact : compileCoercing;
       const validate = compile(route);
       const checked = (...args: Parameters<typeof validate>) => {
         const before = inputFault(args[0]);

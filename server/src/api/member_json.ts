@@ -17,7 +17,8 @@ export function activeMember(db: Db, memberId: number) {
 }
 
 export async function memberJson(db: Db, member: MemberRow, view: MemberView): Promise<UserJson> {
-  const [answers, certificates] = await Promise.all([
+  const own = view === 'own';
+  const [answers, certificates, officeRequest] = await Promise.all([
     db
       .selectFrom('comments')
       .select(['id', 'content', 'selected'])
@@ -30,16 +31,32 @@ export async function memberJson(db: Db, member: MemberRow, view: MemberView): P
       .where('member_id', '=', member.id)
       .orderBy('id')
       .execute(),
+    own
+      ? db
+          .selectFrom('counselor_office_requests')
+          .selectAll()
+          .where('member_id', '=', member.id)
+          .executeTakeFirst()
+      : undefined,
   ]);
   const likes = await commentLikes(
     db,
     answers.map((answer) => answer.id),
   );
   const selectedCount = answers.filter((answer) => answer.selected === 1).length;
-  const own = view === 'own';
-  // Office contact details are public only once the counsellor is verified; a request under review
-  // or refused keeps them private.
-  const office = own || member.counselor_type.toUpperCase() === 'TRUE';
+  // The member's row holds reviewed office details only, public as they are; details under
+  // review are their owner's alone, who sees them in place of the reviewed ones.
+  const office = officeRequest
+    ? {
+        counselor_lat: officeRequest.lat,
+        counselor_lon: officeRequest.lon,
+        counselor_image: officeRequest.image,
+        counselor_email: officeRequest.email,
+        counselor_brand_name: officeRequest.brand_name,
+        counselor_address: officeRequest.address,
+        counselor_tel_number: officeRequest.tel_number,
+      }
+    : member;
   const shownCertificates = certificates.filter((certificate) => own || certificate.approved === 1);
   // Others see the newest approved licence: a pending or refused one is still under review.
   const approvedLicence = shownCertificates.at(-1);
@@ -56,13 +73,13 @@ export async function memberJson(db: Db, member: MemberRow, view: MemberView): P
     image: own ? member.licence_image : null,
     name: own ? member.licence_name : (approvedLicence?.name ?? null),
     acquisitionTime: own ? member.acquisition_time : (approvedLicence?.acquisition_time ?? null),
-    counselorLat: office ? member.counselor_lat : null,
-    counselorLon: office ? member.counselor_lon : null,
-    counselorImage: office ? member.counselor_image : null,
-    counselorEmail: office ? member.counselor_email : null,
-    counselorBrandName: office ? member.counselor_brand_name : null,
-    counselorAddress: office ? member.counselor_address : null,
-    counselorTelNumber: office ? member.counselor_tel_number : null,
+    counselorLat: office.counselor_lat,
+    counselorLon: office.counselor_lon,
+    counselorImage: office.counselor_image,
+    counselorEmail: office.counselor_email,
+    counselorBrandName: office.counselor_brand_name,
+    counselorAddress: office.counselor_address,
+    counselorTelNumber: office.counselor_tel_number,
     activity: {
       recommendedCount: selectedCount,
       recommendedRate: answers.length === 0 ? 0 : (selectedCount / answers.length) * 100,

@@ -5,20 +5,20 @@ import type { ApiContext } from './api_context';
 import { loadWrittenPosts, postTags } from './community/post_loader';
 import { HttpError } from './http_error';
 import { activeMember, memberJson } from './member_json';
-import { ALREADY_REGISTERED, BAD_REQUEST, NOT_FOUND, WITHDRAWN } from './messages';
+import { ALREADY_REGISTERED, NOT_FOUND, WITHDRAWN } from './messages';
 import { NicknameText, storedNickname } from './nickname';
-import { assertStoredPictureUrl } from './picture_url';
+import { storedPictureUrl } from './picture_url';
 import { IdParams, IsoDate, MessageBody, Nullable, PictureUrl } from './schemas/common';
+import { checkDateWithin, FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE } from './verification_input';
 import { WrittenCommentJson, WrittenPostJson } from './schemas/community';
 import { NotificationSettingJson, UserJson } from './schemas/member';
 
 const OptionalDate = Type.Union([Type.Literal(''), IsoDate]);
 const PhoneNumber = Type.String({ maxLength: 20 });
 
-function nonBlank(text: string): string {
-  const trimmed = text.trim();
-  if (trimmed === '') throw new HttpError(400, BAD_REQUEST);
-  return trimmed;
+/** Birth dates come from the app's date wheels, which offer no other days. */
+function checkBirth(birth: string): void {
+  checkDateWithin(birth, FIRST_PICKABLE_DATE, LAST_PICKABLE_DATE);
 }
 
 export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
@@ -54,6 +54,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const { memberId } = grantOf(request);
         const { body } = request;
+        if (body.birth) checkBirth(body.birth);
         const updated = await db
           .updateTable('members')
           .set({
@@ -89,14 +90,15 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const { memberId } = grantOf(request);
         const { body } = request;
-        assertStoredPictureUrl(body.profileImage, ctx.config.pictureStoreOrigin);
+        const profileImage = await storedPictureUrl(body.profileImage, ctx.pictureCheck);
+        if (body.birth) checkBirth(body.birth);
         // The editor always sends "" for birth and number and null for an unchanged picture:
         // those mean "keep", or every profile edit would wipe them.
         await db
           .updateTable('members')
           .set({
             nickname: storedNickname(body.nickname),
-            ...(body.profileImage ? { profile_image: body.profileImage } : {}),
+            ...(profileImage ? { profile_image: profileImage } : {}),
             ...(body.birth ? { birth: body.birth } : {}),
             ...(body.telNumber ? { tel_number: body.telNumber } : {}),
             ...(body.introduction !== undefined && body.introduction !== null
@@ -114,7 +116,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       '/member/quit-service',
       {
         config: { access: 'account' },
-        schema: { body: Type.Optional(Type.Object({})), response: { 200: MessageBody } },
+        schema: { body: Nullable(Type.Object({})), response: { 200: MessageBody } },
       },
       async (request) => {
         const { memberId } = grantOf(request);
@@ -267,89 +269,6 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           commentDeletedAt: null,
           selected: row.selected === 1,
         }));
-      },
-    );
-
-    app.post(
-      '/member/counselor/certificate',
-      {
-        schema: {
-          body: Type.Object({
-            image: Type.Optional(Nullable(PictureUrl)),
-            name: Type.String({ minLength: 1, maxLength: 50 }),
-            acquisitionTime: Type.Optional(Nullable(IsoDate)),
-          }),
-          response: { 200: MessageBody },
-        },
-      },
-      async (request) => {
-        const { memberId } = grantOf(request);
-        const { image, name, acquisitionTime } = request.body;
-        assertStoredPictureUrl(image, ctx.config.pictureStoreOrigin);
-        const now = ctx.clock().toISOString();
-        await db.transaction().execute(async (trx) => {
-          await trx
-            .insertInto('counselor_certificates')
-            .values({
-              member_id: memberId,
-              name: nonBlank(name),
-              acquisition_time: acquisitionTime ?? null,
-              image: image ?? null,
-              approved: 0,
-              created_at: now,
-            })
-            .execute();
-          await trx
-            .updateTable('members')
-            .set({
-              licence_image: image ?? null,
-              licence_name: name.trim(),
-              acquisition_time: acquisitionTime ?? null,
-              counselor_type: 'PENDING',
-              updated_at: now,
-            })
-            .where('id', '=', memberId)
-            .execute();
-        });
-        return { message: '자격증 검증 요청이 접수되었습니다.' };
-      },
-    );
-
-    app.put(
-      '/member/counselor',
-      {
-        schema: {
-          body: Type.Object({
-            counselorEmail: Type.String({ minLength: 1, maxLength: 100 }),
-            counselorBrandName: Type.String({ minLength: 1, maxLength: 50 }),
-            counselorAddress: Type.Optional(Nullable(Type.String({ maxLength: 200 }))),
-            counselorTelNumber: Type.String({ minLength: 1, maxLength: 20 }),
-            counselorLat: Type.Optional(Nullable(Type.Number({ minimum: -90, maximum: 90 }))),
-            counselorLon: Type.Optional(Nullable(Type.Number({ minimum: -180, maximum: 180 }))),
-            counselorImage: Type.Optional(Nullable(PictureUrl)),
-          }),
-          response: { 200: MessageBody },
-        },
-      },
-      async (request) => {
-        const { body } = request;
-        assertStoredPictureUrl(body.counselorImage, ctx.config.pictureStoreOrigin);
-        await db
-          .updateTable('members')
-          .set({
-            counselor_email: body.counselorEmail.trim(),
-            counselor_brand_name: body.counselorBrandName.trim(),
-            counselor_address: body.counselorAddress ?? '',
-            counselor_tel_number: body.counselorTelNumber.trim(),
-            counselor_lat: body.counselorLat ?? null,
-            counselor_lon: body.counselorLon ?? null,
-            counselor_image: body.counselorImage ?? null,
-            counselor_type: 'PENDING',
-            updated_at: ctx.clock().toISOString(),
-          })
-          .where('id', '=', grantOf(request).memberId)
-          .execute();
-        return { message: '상담실 정보가 접수되었습니다.' };
       },
     );
 

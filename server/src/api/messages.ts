@@ -20,3 +20,9 @@ export const IMAGE_UNREADABLE = '이미지를 읽을 수 없습니다.';
 export const WITHDRAWN = '회원탈퇴가 접수되었습니다. 30일 후 계정과 모든 기록이 삭제됩니다.';
 export const PICTURES_BUSY = '사진을 처리하는 중입니다. 잠시 후 다시 시도해 주세요.';
 export const TOO_MANY_REQUESTS = '요청이 너무 많습니다. 잠시 후 다시 시도해 주세요.';
+export const EMAIL_INVALID = '이메일 주소를 확인해주세요.';
+export const PHONE_INVALID = '전화번호를 확인해주세요.';
+export const DATE_INVALID = '날짜를 확인해주세요.';
+export const LICENCE_REQUESTS_FULL =
+  '검토 중인 자격증 요청이 너무 많습니다. 검토가 끝난 뒤 다시 요청해주세요.';
+export const PICTURE_NOT_STORED = '저장되지 않은 이미지입니다.';

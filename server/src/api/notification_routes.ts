@@ -4,7 +4,7 @@ import { grantOf } from './access';
 import type { ApiContext } from './api_context';
 import { HttpError } from './http_error';
 import { NOT_FOUND } from './messages';
-import { IdParams, MessageBody } from './schemas/common';
+import { IdParams, MessageBody, Nullable } from './schemas/common';
 import { NotificationJson } from './schemas/notification';
 
 const INBOX_LIMIT = 200;
@@ -46,7 +46,7 @@ export function notificationRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       {
         schema: {
           params: IdParams,
-          body: Type.Optional(Type.Object({})),
+          body: Nullable(Type.Object({})),
           response: {
             200: Type.Object({ id: Type.Integer(), isRead: Type.Boolean() }),
             404: MessageBody,

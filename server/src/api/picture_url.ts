@@ -1,5 +1,6 @@
 import { HttpError } from './http_error';
-import { IMAGE_ORIGIN_REFUSED } from './messages';
+import { IMAGE_ORIGIN_REFUSED, PICTURE_NOT_STORED } from './messages';
+import type { PictureStore } from './picture_store';
 
 /**
  * The one rule for picture addresses members send: http(s) on our own file store, no user info.
@@ -17,11 +18,26 @@ export function storePictureUrl(text: string, storeOrigin: string): URL | null {
   return url;
 }
 
-/** A stored picture field: none ("" or null, as the app sends it) or a file store address. */
-export function assertStoredPictureUrl(
-  value: string | null | undefined,
-  storeOrigin: string,
-): void {
-  if (value === undefined || value === null || value === '') return;
-  if (storePictureUrl(value, storeOrigin) === null) throw new HttpError(400, IMAGE_ORIGIN_REFUSED);
+export interface PictureCheck {
+  storeOrigin: string;
+  store: PictureStore;
+  /** Addresses the record holds already: kept as they are, even if the store lost the object. */
+  kept?: readonly string[];
+}
+
+/**
+ * A picture field as stored: none ("" or null, as the app sends it, passed through) or the
+ * trimmed address of an object the file store holds.
+ */
+export async function storedPictureUrl<T extends string | null | undefined>(
+  value: T,
+  check: PictureCheck,
+): Promise<T | string> {
+  if (value === undefined || value === null || value === '') return value;
+  const text = value.trim();
+  if (check.kept?.includes(text)) return text;
+  const url = storePictureUrl(text, check.storeOrigin);
+  if (url === null) throw new HttpError(400, IMAGE_ORIGIN_REFUSED);
+  if (!(await check.store.holds(url))) throw new HttpError(400, PICTURE_NOT_STORED);
+  return text;
 }

@@ -1,4 +1,10 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  preHandlerHookHandler,
+  RouteOptions,
+} from 'fastify';
 import type { ServerConfig } from '../config';
 import { HttpError } from './http_error';
 import { TOO_MANY_REQUESTS } from './messages';
@@ -38,6 +44,7 @@ export interface ApiThrottles {
   /** Shared by new posts, post edits and answers. */
   posting: Throttle;
   labels: Throttle;
+  licences: Throttle;
 }
 
 export function apiThrottles(app: FastifyInstance, config: ServerConfig): ApiThrottles {
@@ -45,5 +52,30 @@ export function apiThrottles(app: FastifyInstance, config: ServerConfig): ApiThr
     search: throttle(app, 'search', config.searchRateLimitPerMinute),
     posting: throttle(app, 'posting', config.postingRateLimitPerMinute),
     labels: throttle(app, 'labels', config.labelRateLimitPerMinute),
+    licences: throttle(app, 'licences', config.licenceRateLimitPerMinute),
   };
+}
+
+const READS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+function handlers(preHandler: RouteOptions['preHandler']): preHandlerHookHandler[] {
+  if (preHandler === undefined) return [];
+  return Array.isArray(preHandler) ? preHandler : [preHandler];
+}
+
+/**
+ * Gives every member write declared after it (in the plugin it is installed on) its own
+ * throttle, on top of any a route has. Sign-in and renewal (access "none") have theirs already.
+ */
+export function throttleMemberWrites(api: FastifyInstance, config: ServerConfig): void {
+  api.addHook('onRoute', (route) => {
+    const methods = Array.isArray(route.method) ? route.method : [route.method];
+    if (methods.every((method) => READS.has(method))) return;
+    if (route.config?.access === 'none') return;
+    const name = `write:${methods.join(',')}:${route.url}`;
+    route.preHandler = [
+      throttle(api, name, config.writeRateLimitPerMinute),
+      ...handlers(route.preHandler),
+    ];
+  });
 }

@@ -57,6 +57,19 @@ export interface CounselorCertificatesTable {
   created_at: string;
 }
 
+/** Office details waiting for review; the member's own row holds the reviewed ones. */
+export interface CounselorOfficeRequestsTable {
+  member_id: number;
+  email: string;
+  brand_name: string;
+  address: string;
+  tel_number: string;
+  lat: number | null;
+  lon: number | null;
+  image: string | null;
+  created_at: string;
+}
+
 export interface DiariesTable {
   id: Generated<number>;
   member_id: number;
@@ -175,6 +188,7 @@ export interface Database {
   sessions: SessionsTable;
   refresh_tokens: RefreshTokensTable;
   counselor_certificates: CounselorCertificatesTable;
+  counselor_office_requests: CounselorOfficeRequestsTable;
   diaries: DiariesTable;
   posts: PostsTable;
   post_images: PostImagesTable;
@@ -190,4 +204,5 @@ export interface Database {
 }
 
 export type MemberRow = Selectable<MembersTable>;
+export type OfficeRequestRow = Selectable<CounselorOfficeRequestsTable>;
 export type DiaryRow = Selectable<DiariesTable>;

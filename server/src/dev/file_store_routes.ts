@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { FileStore } from './file_store.js';
 import { parseObjectName } from './file_store_name.js';
+import { FILES_PATH } from './file_store_pictures.js';
 import { detectPictureType } from './file_store_picture_type.js';
 
 export interface FileStoreRoutesOptions {
@@ -40,12 +41,14 @@ export const fileStoreRoutes: FastifyPluginAsync<FileStoreRoutesOptions> = async
           .code(415)
           .send({ message: 'only PNG, JPEG, GIF and WebP pictures are stored' });
       }
-      await store.put(name, body);
-      return { downloadUrl: `${options.publicUrl}/storage/files/${name.folder}/${name.fileName}` };
+      if (!(await store.put(name, body))) {
+        return reply.code(409).send({ message: 'an object is already stored under that name' });
+      }
+      return { downloadUrl: `${options.publicUrl}${FILES_PATH}${name.folder}/${name.fileName}` };
     },
   );
 
-  app.get<{ Params: { '*': string } }>('/storage/files/*', async (request, reply) => {
+  app.get<{ Params: { '*': string } }>(`${FILES_PATH}*`, async (request, reply) => {
     const name = parseObjectName(request.params['*']);
     if (!name) return reply.code(400).send(BAD_NAME);
     const bytes = await store.get(name);

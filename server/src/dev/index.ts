@@ -3,6 +3,7 @@ import Fastify from 'fastify';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { join } from 'node:path';
 import { addressRoutes } from './address_routes.js';
+import { STORAGE_FOLDER } from './file_store_pictures.js';
 import { fileStoreRoutes } from './file_store_routes.js';
 
 export interface DevServerOptions {
@@ -26,7 +27,7 @@ export async function buildDevServer(options: DevServerOptions): Promise<Fastify
   await app.register(cors, { origin: options.webOrigins });
   await app.register(options.kakao);
   await app.register(fileStoreRoutes, {
-    storageDir: join(options.dataDir, 'storage'),
+    storageDir: join(options.dataDir, STORAGE_FOLDER),
     publicUrl: options.publicUrl.replace(/\/+$/, ''),
   });
   await app.register(addressRoutes, { approvalKey: options.addressKey });

@@ -4,13 +4,14 @@ import { grantOf } from '../access';
 import type { ApiContext } from '../api_context';
 import { HttpError } from '../http_error';
 import { ALREADY_SELECTED, COMMENT_NOT_IN_POST, FORBIDDEN, NOT_FOUND } from '../messages';
-import { IdParams, MessageBody, RecordId } from '../schemas/common';
+import { FilledText, IdParams, MessageBody, RecordId } from '../schemas/common';
 import { CommentJson } from '../schemas/community';
 import { loadPosts } from './post_loader';
 
-const AnswerText = Type.String({ minLength: 1, maxLength: 10_000 });
+const AnswerText = FilledText(10_000);
 
 const SELECTED_ANSWER_STAYS = '채택된 답변은 삭제할 수 없습니다.';
+const SELECTED_ANSWER_FIXED = '채택된 답변은 수정할 수 없습니다.';
 
 /** Inbox entries about an answer; they go when the answer goes. */
 const ANSWER_NOTIFICATIONS = ['POST_COMMENT', 'COMMENT_LIKE', 'SELECT_COMMENT'];
@@ -92,15 +93,18 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           .executeTakeFirst();
         if (!comment) throw new HttpError(404, NOT_FOUND);
         if (comment.member_id !== memberId) throw new HttpError(403, FORBIDDEN);
-        await db
+        // The asker chose this text; the condition holds even if the selection lands meanwhile.
+        const changed = await db
           .updateTable('comments')
           .set({ content: request.body.content, updated_at: ctx.clock().toISOString() })
           .where('id', '=', commentId)
-          .execute();
+          .where('selected', '=', 0)
+          .executeTakeFirst();
+        if (changed.numUpdatedRows === 0n) throw new HttpError(409, SELECTED_ANSWER_FIXED);
         const [post] = await loadPosts(db, [comment.post_id], memberId);
-        const changed = post?.comments.find((answer) => answer.id === commentId);
-        if (changed === undefined) throw new HttpError(404, NOT_FOUND);
-        return changed;
+        const answer = post?.comments.find((candidate) => candidate.id === commentId);
+        if (answer === undefined) throw new HttpError(404, NOT_FOUND);
+        return answer;
       },
     );
 

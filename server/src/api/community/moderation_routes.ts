@@ -5,7 +5,7 @@ import { grantOf } from '../access';
 import type { ApiContext } from '../api_context';
 import { HttpError } from '../http_error';
 import { NOT_FOUND } from '../messages';
-import { MessageBody, Nullable, RecordId } from '../schemas/common';
+import { FilledText, MessageBody, Nullable, RecordId } from '../schemas/common';
 import { ContentType } from '../schemas/community';
 
 interface Target {
@@ -46,7 +46,7 @@ export function moderationRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         schema: {
           body: Type.Object({
             targetId: RecordId,
-            content: Type.String({ minLength: 1, maxLength: 1000 }),
+            content: FilledText(1000),
             targetMemberId: Type.Optional(Nullable(Type.Integer())),
             contentType: ContentType,
           }),

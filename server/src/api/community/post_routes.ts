@@ -6,7 +6,7 @@ import { QueryTemplate } from '../../db/query_template';
 import type { ApiContext } from '../api_context';
 import { HttpError } from '../http_error';
 import { FORBIDDEN, NOT_FOUND } from '../messages';
-import { assertStoredPictureUrl } from '../picture_url';
+import { storedPictureUrl } from '../picture_url';
 import { IdParams, MessageBody } from '../schemas/common';
 import { PostInput, PostJson } from '../schemas/community';
 import { loadPosts } from './post_loader';
@@ -47,8 +47,13 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
     if (post.member_id !== memberId) throw new HttpError(403, FORBIDDEN);
   }
 
-  function assertPostPictures(input: PostInput): void {
-    for (const url of imageUrls(input)) assertStoredPictureUrl(url, ctx.config.pictureStoreOrigin);
+  async function checkPostPictures(input: PostInput, postId: number | null): Promise<void> {
+    const kept =
+      postId === null
+        ? []
+        : await db.selectFrom('post_images').select('url').where('post_id', '=', postId).execute();
+    const check = { ...ctx.pictureCheck, kept: kept.map((row) => row.url) };
+    for (const url of imageUrls(input)) await storedPictureUrl(url, check);
   }
 
   async function onePost(postId: number, viewerId: number | null) {
@@ -143,7 +148,7 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const { memberId } = grantOf(request);
         const { body } = request;
-        assertPostPictures(body);
+        await checkPostPictures(body, null);
         const now = ctx.clock().toISOString();
         const postId = await db.transaction().execute(async (trx) => {
           const { id } = await trx
@@ -177,8 +182,8 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         const { memberId } = grantOf(request);
         const postId = request.params.id;
         const { body } = request;
-        assertPostPictures(body);
         await authoredPost(postId, memberId);
+        await checkPostPictures(body, postId);
         await db.transaction().execute(async (trx) => {
           await trx
             .updateTable('posts')

@@ -22,3 +22,8 @@ export const IsoDate = Type.String({ pattern: '^\\d{4}-\\d{2}-\\d{2}$', format: 
 
 /** Download URLs of pictures in the cloud file store; their origin is checked by `picture_url`. */
 export const PictureUrl = Type.String({ maxLength: 2048 });
+
+/** Text with something in it: only spaces and line breaks are refused, as the app refuses them. */
+export function FilledText(maxLength: number) {
+  return Type.String({ minLength: 1, maxLength, pattern: '\\S' });
+}

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { Nullable } from './common';
+import { FilledText, Nullable } from './common';
 
 export const LikeJson = Type.Object({
   createdAt: Type.String(),
@@ -107,8 +107,8 @@ export type WrittenCommentJson = Static<typeof WrittenCommentJson>;
 
 /** What the composer sends: a whole PostModel, of which the server reads four keys. */
 export const PostInput = Type.Object({
-  subject: Type.String({ minLength: 1, maxLength: 200 }),
-  content: Type.String({ minLength: 1, maxLength: 20_000 }),
+  subject: FilledText(200),
+  content: FilledText(20_000),
   tags: Type.Optional(
     Nullable(
       Type.Array(Type.Object({ name: Type.String({ minLength: 1, maxLength: 40 }) }), {

@@ -1,5 +1,5 @@
 import { Type, type Static } from 'typebox';
-import { IsoDate, Nullable, PictureUrl } from './common';
+import { FilledText, IsoDate, Nullable, PictureUrl } from './common';
 
 export const DiaryJson = Type.Object({
   id: Type.Integer(),
@@ -23,8 +23,8 @@ export const DiaryInput = Type.Object({
     Type.Literal('SAD'),
     Type.Literal('ANGRY'),
   ]),
-  content: Type.String({ minLength: 1, maxLength: 20_000 }),
-  subject: Type.String({ minLength: 1, maxLength: 200 }),
+  content: FilledText(20_000),
+  subject: FilledText(200),
   image: Type.Optional(Nullable(PictureUrl)),
   uploadDate: IsoDate,
 });
