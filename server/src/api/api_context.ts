@@ -5,6 +5,7 @@ import type { TokenService } from '../auth/token_service';
 import type { Db } from '../db/database';
 import type { PicturePool } from '../pictures/picture_pool';
 import type { Notifier } from '../push/notifier';
+import type { ApiTimes } from './api_times';
 import type { ApiThrottles } from './throttle';
 
 /** What every route plugin works with. */
@@ -17,4 +18,5 @@ export interface ApiContext {
   pictures: PicturePool;
   throttles: ApiThrottles;
   clock: Clock;
+  times: ApiTimes;
 }

@@ -14,6 +14,7 @@ import { Notifier } from '../push/notifier';
 import type { PushSender } from '../push/push_sender';
 import { installAccessControl } from './access';
 import type { ApiContext } from './api_context';
+import { ApiTimes } from './api_times';
 import { authRoutes } from './auth_routes';
 import { communityRoutes } from './community/community_routes';
 import { diaryRoutes } from './diary_routes';
@@ -87,6 +88,7 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
     pictures,
     throttles: apiThrottles(app, deps.config),
     clock,
+    times: new ApiTimes(deps.config.timeZone),
   };
 
   // Answers carry members' data: no cache may keep them, no browser may reinterpret them.

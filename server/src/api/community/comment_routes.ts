@@ -65,7 +65,7 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           return { commentId: id, push: pending };
         });
         notifier.deliver(push);
-        const [post] = await loadPosts(db, [postId], memberId);
+        const [post] = await loadPosts(db, [postId], memberId, ctx.times);
         const created = post?.comments.find((comment) => comment.id === commentId);
         if (created === undefined) throw new HttpError(404, NOT_FOUND);
         return created;
@@ -97,7 +97,7 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           .set({ content: request.body.content, updated_at: ctx.clock().toISOString() })
           .where('id', '=', commentId)
           .execute();
-        const [post] = await loadPosts(db, [comment.post_id], memberId);
+        const [post] = await loadPosts(db, [comment.post_id], memberId, ctx.times);
         const changed = post?.comments.find((answer) => answer.id === commentId);
         if (changed === undefined) throw new HttpError(404, NOT_FOUND);
         return changed;

@@ -52,7 +52,7 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
   }
 
   async function onePost(postId: number, viewerId: number | null) {
-    const [post] = await loadPosts(db, [postId], viewerId);
+    const [post] = await loadPosts(db, [postId], viewerId, ctx.times);
     if (post === undefined) throw new HttpError(404, NOT_FOUND);
     return post;
   }
@@ -78,6 +78,7 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
             db,
             rows.map((row) => row.id),
             viewerId,
+            ctx.times,
           );
         };
         if (cursorId === 0 && viewerId === null) {
@@ -113,7 +114,7 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           limit: Math.min(pageSize, MAX_SEARCH_PAGE),
           viewerId,
         });
-        return loadPosts(db, ids, viewerId);
+        return loadPosts(db, ids, viewerId, ctx.times);
       },
     );
 
