@@ -16,7 +16,11 @@ import { FirstPageCache, sendSerialised, serialisedBody } from './first_page_cac
 import { blockingViewer, hidePostsBlockedBy } from './visibility';
 
 const MAX_FEED_PAGE = 50;
-const MAX_SEARCH_PAGE = 100;
+/**
+ * The app asks for a whole search result in one request; this only bounds the work one request
+ * may cause, far above any real result.
+ */
+const MAX_SEARCH_PAGE = 10_000;
 
 const Cursor = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER, default: 0 });
 const PageSize = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, default: 10 });
