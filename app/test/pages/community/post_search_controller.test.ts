@@ -22,6 +22,16 @@ describe('PostSearchController', () => {
     expect(rawKeywords()).toEqual([query]);
   });
 
+  it('keeps every post of a result beyond a hundred', async () => {
+    const found = Array.from({ length: 150 }, (_, index) => ({ id: 150 - index, subject: '꽃' }));
+    app.api.on('GET', '/community/post/search', { body: found });
+    const search = new PostSearchController();
+
+    await search.searchPosts('꽃');
+
+    expect(search.searchResults.map((post) => post.id)).toEqual(found.map((post) => post.id));
+  });
+
   it('shows only the latest search when an earlier one answers later', async () => {
     app.api.on('GET', '/community/post/search', (request) =>
       request.query.keyword === '나무'
