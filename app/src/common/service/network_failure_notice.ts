@@ -13,11 +13,16 @@ export function noticeNetworkFailure(response: ServiceResponse): boolean {
   if (!response.isTransportFailure) {
     return false;
   }
+  showNetworkFailure();
+  return true;
+}
+
+/** The network snack bar, unless one is already showing or waiting. */
+export function showNetworkFailure(): void {
   const alreadyQueued = snackbarQueue.items.some(
     (item) => item.message === NETWORK_FAILURE_MESSAGE,
   );
   if (!alreadyQueued) {
     showSnackbar(NETWORK_FAILURE_TITLE, NETWORK_FAILURE_MESSAGE);
   }
-  return true;
 }
