@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { UserEditProfileModel, UserModel } from '../../common/model/user_model';
-import { FireStorageUploader } from '../../common/service/firestorage_uploader';
+import { uploadPickedPicture } from '../../common/service/picture_upload';
 import { HttpService } from '../../common/service/http_service';
 import { noticeNetworkFailure } from '../../common/service/network_failure_notice';
 import { UserService } from '../../common/service/user_service';
@@ -13,7 +13,6 @@ import { LatestRun } from '../../core/latest_run';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
 import { SubmitGuard } from '../../core/submit_guard';
-import { withLoading } from '../../core/with_loading';
 import { pickPicture } from './pick_picture';
 import { startOverAtSignIn } from './start_over_at_sign_in';
 
@@ -68,9 +67,7 @@ export class MyPageController extends Controller {
     if (picked === null) {
       return;
     }
-    const url = await withLoading(() =>
-      new FireStorageUploader().uploadFile(PROFILE_FOLDER, String(Date.now()), picked.uri),
-    );
+    const url = await uploadPickedPicture(PROFILE_FOLDER, picked.uri);
     runInAction(() => (this.newProfileImageUrl = url));
   }
 

@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Images, PostModel, Tags } from '../../../common/model/post_model';
-import { FireStorageUploader } from '../../../common/service/firestorage_uploader';
+import { uploadPickedPicture } from '../../../common/service/picture_upload';
 import { HttpService } from '../../../common/service/http_service';
 import { noticeNetworkFailure } from '../../../common/service/network_failure_notice';
 import { VisionServcie } from '../../../common/service/vision_servcie';
@@ -63,9 +63,7 @@ export class PostModifyController extends Controller {
       return;
     }
     debugLog.info(`picked ${picked.fileName}`);
-    const url = await withLoading(() =>
-      new FireStorageUploader().uploadFile('doc', String(Date.now()), picked.uri),
-    );
+    const url = await uploadPickedPicture('doc', picked.uri);
     // A failed upload keeps the picture the post already had.
     if (url === null) {
       return;

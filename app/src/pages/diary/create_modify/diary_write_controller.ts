@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { DateFormatHelper } from '../../../common/helper/date_format_helper';
 import { DiaryModel } from '../../../common/model/diary_model';
-import { FireStorageUploader } from '../../../common/service/firestorage_uploader';
+import { uploadPickedPicture } from '../../../common/service/picture_upload';
 import { HttpService } from '../../../common/service/http_service';
 import { noticeNetworkFailure } from '../../../common/service/network_failure_notice';
 import { showDatePickerDialogs } from '../../../common/ui/date_picker_dialogs';
@@ -78,9 +78,7 @@ export class DiaryWriteController extends Controller {
     if (picked === null) {
       return;
     }
-    const url = await withLoading(() =>
-      new FireStorageUploader().uploadFile(UPLOAD_FOLDER, String(Date.now()), picked.uri),
-    );
+    const url = await uploadPickedPicture(UPLOAD_FOLDER, picked.uri);
     if (url !== null) {
       runInAction(() => (this.imageUrl = url));
     }
