@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { UserEditProfileModel, UserModel } from '../../common/model/user_model';
 import { uploadPickedPicture } from '../../common/service/picture_upload';
 import { HttpService } from '../../common/service/http_service';
-import { noticeNetworkFailure } from '../../common/service/network_failure_notice';
+import { noticeFailure } from '../../common/service/network_failure_notice';
 import { UserService } from '../../common/service/user_service';
 import { TextEditingController } from '../../common/ui/text_editing_controller';
 import { debugLog, debugPrint } from '../../common/util/debug_log';
@@ -96,7 +96,7 @@ export class MyPageController extends Controller {
       const response = await HttpService.to.asyncPut(this.editData(), '/member');
       await this.userService.getMember();
       if (!response.isSuccess) {
-        noticeNetworkFailure(response);
+        noticeFailure(response, '프로필을 수정하지 못했습니다.');
         debugPrint('프로필 수정 실패');
         return;
       }

@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Images, PostModel, Tags } from '../../../common/model/post_model';
 import { uploadPickedPicture } from '../../../common/service/picture_upload';
 import { HttpService } from '../../../common/service/http_service';
-import { noticeNetworkFailure } from '../../../common/service/network_failure_notice';
+import { noticeFailure } from '../../../common/service/network_failure_notice';
 import { VisionServcie } from '../../../common/service/vision_servcie';
 import { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { debugLog } from '../../../common/util/debug_log';
@@ -138,7 +138,7 @@ export class PostModifyController extends Controller {
     try {
       const response = await HttpService.to.asyncPost(this.generateData(), '/community/post');
       if (!response.isSuccess) {
-        noticeNetworkFailure(response);
+        noticeFailure(response, '게시글을 등록하지 못했습니다.');
         return false;
       }
       await reloadFeed();
@@ -158,7 +158,9 @@ export class PostModifyController extends Controller {
       this.generateData(),
       `/community/post/${this.post.id}`,
     );
-    noticeNetworkFailure(response);
+    if (!response.isSuccess) {
+      noticeFailure(response, '게시글을 수정하지 못했습니다.');
+    }
     try {
       if (registry.isRegistered(PostDetailController)) {
         await PostDetailController.to.fetchPostDetail();

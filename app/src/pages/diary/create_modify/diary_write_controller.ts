@@ -4,7 +4,7 @@ import { DateFormatHelper } from '../../../common/helper/date_format_helper';
 import { DiaryModel } from '../../../common/model/diary_model';
 import { uploadPickedPicture } from '../../../common/service/picture_upload';
 import { HttpService } from '../../../common/service/http_service';
-import { noticeNetworkFailure } from '../../../common/service/network_failure_notice';
+import { noticeFailure } from '../../../common/service/network_failure_notice';
 import { showDatePickerDialogs } from '../../../common/ui/date_picker_dialogs';
 import { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { debugLog } from '../../../common/util/debug_log';
@@ -162,7 +162,7 @@ export class DiaryWriteController extends Controller {
       try {
         const response = await HttpService.to.asyncPost(this.generateData(), '/diary');
         if (!response.isSuccess) {
-          noticeNetworkFailure(response);
+          noticeFailure(response, '그림일기를 저장하지 못했습니다.');
           return false;
         }
         await registry.find(DiaryController).fetchDiarys();
@@ -185,7 +185,9 @@ export class DiaryWriteController extends Controller {
     }
     const saved = await withLoading(async () => {
       const response = await HttpService.to.asyncPut(this.generateData(), `/diary/${id}`);
-      noticeNetworkFailure(response);
+      if (!response.isSuccess) {
+        noticeFailure(response, '그림일기를 저장하지 못했습니다.');
+      }
       await reloadIgnoringErrors(() => registry.find(DiaryDetailController).fetchDiaryDetail());
       await reloadIgnoringErrors(() => registry.find(DiaryController).fetchDiarys());
       return response.isSuccess;
