@@ -12,6 +12,7 @@ import { Controller } from '../../core/controller';
 import { LatestRun } from '../../core/latest_run';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
+import { showSnackbar } from '../../core/snackbar';
 import { SubmitGuard } from '../../core/submit_guard';
 import { pickPicture } from './pick_picture';
 import { startOverAtSignIn } from './start_over_at_sign_in';
@@ -92,6 +93,11 @@ export class MyPageController extends Controller {
   }
 
   private async save(): Promise<void> {
+    // The server keeps no nickname of spaces alone; saying so here spares the round trip.
+    if (this.nicknameController.text.trim() === '') {
+      showSnackbar('닉네임을 입력해주세요.', '');
+      return;
+    }
     try {
       const response = await HttpService.to.asyncPut(this.editData(), '/member');
       await this.userService.getMember();
