@@ -81,7 +81,8 @@ export class UserService extends Controller {
       '/member/notification-setting',
     );
     debugLog.info(`notification setting saved: ${response.isSuccess ? 'ok' : 'failed'}`);
-    return true;
+    // Only a call that got no answer at all counts as not made: the switch then goes back.
+    return !response.isTransportFailure;
   }
 
   /** Signs out at once; the Kakao sign-out and the server's logout finish in the background. */
