@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { seedPosts } from '../bench/seed_posts';
 import { startTestApi, type Session, type TestApi } from './support/test_api';
 
 let api: TestApi;
@@ -254,5 +255,15 @@ describe('a search result beyond a hundred posts', () => {
     const newestFirst = [...created].reverse();
     expect(await found('그림')).toEqual(newestFirst.filter((_, index) => index % 10 !== 9));
     expect(await found('')).toEqual(newestFirst);
+
+    // Only a board far beyond any real result meets the bound: its newest 2,000.
+    await seedPosts(many.db, 2_000);
+    const newest = await many.db
+      .selectFrom('posts')
+      .select('id')
+      .orderBy('id', 'desc')
+      .limit(2_000)
+      .execute();
+    expect(await found('')).toEqual(newest.map((post) => post.id));
   });
 });

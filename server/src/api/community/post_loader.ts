@@ -215,6 +215,11 @@ async function postComments(
 }
 
 const RECORDS_KEPT = 5000;
+/**
+ * Long lists are built a part at a time: the queries are compiled once per list length, so
+ * parts of a bounded size keep that number of shapes, and the size of each query, bounded.
+ */
+const POSTS_PER_BUILD = 100;
 // Records hold written times, so each zone keeps its own.
 const guestRecords = new WeakMap<Db, Map<string, PostRecordCache>>();
 
@@ -244,6 +249,14 @@ export async function loadPosts(
   times: ApiTimes,
 ): Promise<PostJson[]> {
   if (postIds.length === 0) return [];
+  if (postIds.length > POSTS_PER_BUILD) {
+    const posts: PostJson[] = [];
+    for (let start = 0; start < postIds.length; start += POSTS_PER_BUILD) {
+      const part = postIds.slice(start, start + POSTS_PER_BUILD);
+      posts.push(...(await loadPosts(db, part, viewerId, times)));
+    }
+    return posts;
+  }
   if (viewerId === null)
     return guestRecordsOf(db, times.zone).load(postIds, (ids) => buildPosts(db, ids, null, times));
   return buildPosts(db, postIds, viewerId, times);

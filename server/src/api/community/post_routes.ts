@@ -18,9 +18,10 @@ import { blockingViewer, hidePostsBlockedBy } from './visibility';
 const MAX_FEED_PAGE = 50;
 /**
  * The app asks for a whole search result in one request; this only bounds the work one request
- * may cause, far above any real result.
+ * may cause (2,000 full records: about 1.5 MB, built in a few hundred milliseconds), far above
+ * a result a person reads through.
  */
-const MAX_SEARCH_PAGE = 10_000;
+const MAX_SEARCH_PAGE = 2_000;
 
 const Cursor = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER, default: 0 });
 const PageSize = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, default: 10 });
