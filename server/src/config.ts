@@ -36,6 +36,8 @@ export interface ServerConfig {
   /** Per address on the animation server's upload. */
   animationRateLimitPerMinute: number;
   logLevel: string;
+  /** The zone whose wall times the API writes; stored times stay UTC. */
+  timeZone: string;
 }
 
 type Env = Record<string, string | undefined>;
@@ -86,6 +88,18 @@ function tokenSecret(env: Env): string | undefined {
   const value = optionalText(env, 'VELUNDA_TOKEN_SECRET');
   if (value !== undefined && value.length < MIN_SECRET_LENGTH) {
     throw new Error(`VELUNDA_TOKEN_SECRET must be at least ${MIN_SECRET_LENGTH} characters long`);
+  }
+  return value;
+}
+
+function timeZone(env: Env): string {
+  const value = text(env, 'VELUNDA_TIME_ZONE', 'Asia/Seoul');
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: value });
+  } catch {
+    throw new Error(
+      `VELUNDA_TIME_ZONE must be an IANA time zone such as Asia/Seoul, got "${value}"`,
+    );
   }
   return value;
 }
@@ -149,5 +163,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     licenceRateLimitPerMinute: integer(env, 'VELUNDA_LICENCE_RATE_LIMIT', 10, 1, 100_000),
     animationRateLimitPerMinute: integer(env, 'VELUNDA_ANIMATION_RATE_LIMIT', 30, 1, 100_000),
     logLevel: text(env, 'VELUNDA_LOG_LEVEL', 'info'),
+    timeZone: timeZone(env),
   };
 }

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { seedPosts } from '../bench/seed_posts';
 import { storedPicture } from './support/stored_picture';
 import { startTestApi, type Session, type TestApi } from './support/test_api';
 
@@ -218,10 +219,55 @@ describe('search', () => {
     expect((await search('')).length).toBeGreaterThanOrEqual(3);
   });
 
-  test('pages are capped and follow the cursor', async () => {
+  test('pages follow the cursor', async () => {
     const all = await search('');
-    expect(all.length).toBeLessThanOrEqual(100);
     const second = await search('', `&cursorId=${all[0]}&pageSize=1`);
     expect(second).toEqual([all[1]]);
+  });
+});
+
+describe('a search result beyond a hundred posts', () => {
+  let many: TestApi;
+  beforeAll(async () => {
+    many = await startTestApi({
+      env: { VELUNDA_POSTING_RATE_LIMIT: '1000', VELUNDA_WRITE_RATE_LIMIT: '1000' },
+    });
+  });
+  afterAll(() => many.close());
+
+  test('comes whole in the one request the app sends', async () => {
+    const writer = await many.member('writer');
+    const created: number[] = [];
+    for (let index = 0; index < 130; index += 1) {
+      const subject = index % 10 === 0 ? `일기 ${index}` : `그림 ${index}`;
+      const response = await many.call('POST', '/community/post', {
+        session: writer,
+        body: composed(subject, '내용'),
+      });
+      created.push(response.json().id);
+    }
+    const found = async (keyword: string) =>
+      (
+        await many.call(
+          'GET',
+          `/community/post/search?keyword=${encodeURIComponent(keyword)}&cursorId=0&pageSize=10000`,
+        )
+      )
+        .json()
+        .map((post: { id: number }) => post.id);
+
+    const newestFirst = [...created].reverse();
+    expect(await found('그림')).toEqual(newestFirst.filter((_, index) => index % 10 !== 9));
+    expect(await found('')).toEqual(newestFirst);
+
+    // Only a board far beyond any real result meets the bound: its newest 2,000.
+    await seedPosts(many.db, 2_000);
+    const newest = await many.db
+      .selectFrom('posts')
+      .select('id')
+      .orderBy('id', 'desc')
+      .limit(2_000)
+      .execute();
+    expect(await found('')).toEqual(newest.map((post) => post.id));
   });
 });

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import { openDatabase, type Db } from '../src/db/database';
 import { migrateToLatest, migrator } from '../src/db/migrate';
 import { memberJson } from '../src/api/member_json';
+import { ApiTimes } from '../src/api/api_times';
 
 let dataDir: string;
 let db: Db;
@@ -49,6 +50,9 @@ afterAll(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
+// Times play no part here; any zone will do.
+const utcTimes = new ApiTimes('UTC');
+
 test.each([
   ['a verified office stays public', 'TRUE', '상담실', '상담실'],
   ['an office under review becomes its owner’s only', 'PENDING', null, '상담실'],
@@ -59,6 +63,6 @@ test.each([
     .selectAll()
     .where('id', '=', ids[status] ?? 0)
     .executeTakeFirstOrThrow();
-  expect((await memberJson(db, member, 'public')).counselorBrandName).toBe(shownToOthers);
-  expect((await memberJson(db, member, 'own')).counselorBrandName).toBe(shownToOwner);
+  expect((await memberJson(db, member, 'public', utcTimes)).counselorBrandName).toBe(shownToOthers);
+  expect((await memberJson(db, member, 'own', utcTimes)).counselorBrandName).toBe(shownToOwner);
 });

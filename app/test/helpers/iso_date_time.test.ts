@@ -1,4 +1,24 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+
 import { readDateTime } from '../../src/common/helper/iso_date_time';
+
+const READER = path.join(__dirname, '../../src/common/helper/iso_date_time.ts');
+
+/** readDateTime in a fresh Node process whose local zone is `zone`: jest's process keeps its own. */
+function readInZone(zone: string, text: string): unknown {
+  const { outputText } = ts.transpileModule(fs.readFileSync(READER, 'utf8'), {
+    compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2020 },
+  });
+  const script = `${outputText}\nprocess.stdout.write(JSON.stringify(exports.readDateTime(process.argv[1])));`;
+  const output = execFileSync(process.execPath, ['-e', script, text], {
+    env: { ...process.env, TZ: zone },
+    encoding: 'utf8',
+  });
+  return JSON.parse(output);
+}
 
 describe('readDateTime', () => {
   it.each([
@@ -36,5 +56,28 @@ describe('readDateTime', () => {
     const [year, month, day] = (date ?? '').split('-').map(Number);
     const [hour, minute] = (time ?? '').split(':').map(Number);
     expect(read).toMatchObject({ year, month, day, hour, minute });
+  });
+
+  it('reads a January date-time as month 1', () => {
+    expect(readDateTime('2025-01-05T08:09:00+09:00')).toEqual({
+      year: 2025,
+      month: 1,
+      day: 5,
+      hour: 8,
+      minute: 9,
+      epochMs: Date.UTC(2025, 0, 4, 23, 9),
+    });
+  });
+
+  it('reads a text without a zone as local time', () => {
+    expect(readDateTime('2025-01-05T08:09:00')?.epochMs).toBe(new Date(2025, 0, 5, 8, 9).getTime());
+    expect(readInZone('Asia/Seoul', '2025-01-05 08:09:00.000')).toEqual({
+      year: 2025,
+      month: 1,
+      day: 5,
+      hour: 8,
+      minute: 9,
+      epochMs: Date.UTC(2025, 0, 4, 23, 9),
+    });
   });
 });

@@ -33,4 +33,12 @@ describe('FireStorageUploader', () => {
       new FireStorageUploader().uploadFile('verify', '1', localPath),
     ).resolves.toBeNull();
   });
+
+  it('yields nothing once an upload outlasts its time limit', async () => {
+    jest.spyOn(fake.cloudFileStore, 'uploadFile').mockReturnValue(new Promise(() => {}));
+    const started = Date.now();
+
+    await expect(new FireStorageUploader(100).uploadFile('doc', '1', PICKED)).resolves.toBeNull();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(90);
+  });
 });

@@ -4,6 +4,7 @@ import { NotificationService, postIdOf } from '../../src/common/service/notitica
 import { UserService } from '../../src/common/service/user_service';
 import { LoadingScreen } from '../../src/core/loading_screen';
 import { registry } from '../../src/core/registry';
+import { snackbarQueue } from '../../src/core/snackbar';
 import type { Reply } from '../fake_api';
 import { setUpFixtureApp } from '../fixture_app';
 
@@ -23,6 +24,7 @@ const inbox = (...entries: object[]): Reply => ({ body: { notifications: entries
 let service: NotificationService;
 
 beforeEach(() => {
+  snackbarQueue.items = [];
   service = registry.put(NotificationService, () => new NotificationService(), {
     permanent: true,
   });
@@ -34,6 +36,7 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+const snackbars = () => snackbarQueue.items.map((item) => [item.title, item.message]);
 const ids = () => service.notifications.map((notification) => notification.id);
 
 describe('fetchNoti', () => {
@@ -177,6 +180,44 @@ describe('the push switch', () => {
     service.toggleAlarm(false);
     await load;
     expect(service.pushEnabled).toBe(false);
+  });
+
+  it('goes back to the stored choice, with the network notice, when a flip gets no answer', async () => {
+    app.api.on('GET', '/member/notification-setting', {
+      body: { likeAndCommentNotification: true, marketingNotification: true },
+    });
+    await service.loadPushSetting();
+    app.api.on('PUT', '/member/notification-setting', { dropConnection: true });
+
+    service.toggleAlarm(false);
+    expect(service.pushEnabled).toBe(false);
+
+    await waitFor(() => service.pushEnabled);
+    expect(snackbars()).toEqual([['네트워크 오류', '네트워크 연결을 확인해주세요.']]);
+  });
+
+  it('leaves a failed flip to the later flip that reached the server', async () => {
+    app.api.on('PUT', '/member/notification-setting', { dropConnection: true }, { body: {} });
+
+    service.toggleAlarm(false);
+    service.toggleAlarm(true);
+    service.toggleAlarm(false);
+
+    await waitFor(() => app.api.requestsTo('PUT', '/member/notification-setting').length === 3);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(service.pushEnabled).toBe(false);
+    expect(snackbars()).toEqual([]);
+  });
+
+  it('keeps a flip the server answered, even with an error', async () => {
+    app.api.on('PUT', '/member/notification-setting', { status: 500, body: { message: 'x' } });
+
+    service.toggleAlarm(false);
+
+    await waitFor(() => app.api.requestsTo('PUT', '/member/notification-setting').length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(service.pushEnabled).toBe(false);
+    expect(snackbars()).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@ import type { TokenService } from '../auth/token_service';
 import type { Db } from '../db/database';
 import type { PicturePool } from '../pictures/picture_pool';
 import type { Notifier } from '../push/notifier';
+import type { ApiTimes } from './api_times';
 import type { PictureCheck } from './picture_url';
 import type { ApiThrottles } from './throttle';
 
@@ -20,4 +21,5 @@ export interface ApiContext {
   /** How member-sent picture addresses are checked; add `kept` per record. */
   pictureCheck: PictureCheck;
   clock: Clock;
+  times: ApiTimes;
 }

@@ -14,6 +14,7 @@ import { Notifier } from '../push/notifier';
 import type { PushSender } from '../push/push_sender';
 import { installAccessControl } from './access';
 import type { ApiContext } from './api_context';
+import { ApiTimes } from './api_times';
 import { authRoutes } from './auth_routes';
 import { communityRoutes } from './community/community_routes';
 import { counselorRoutes } from './counselor_routes';
@@ -105,6 +106,7 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
       store: deps.pictureStore ?? configuredPictureStore(deps.config),
     },
     clock,
+    times: new ApiTimes(deps.config.timeZone),
   };
 
   // Answers carry members' data: no cache may keep them, no browser may reinterpret them.

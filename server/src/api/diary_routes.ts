@@ -3,6 +3,7 @@ import { Type } from 'typebox';
 import type { DiaryRow } from '../db/schema';
 import { grantOf } from './access';
 import type { ApiContext } from './api_context';
+import type { ApiTimes } from './api_times';
 import { HttpError } from './http_error';
 import { NOT_FOUND } from './messages';
 import { storedPictureUrl } from './picture_url';
@@ -13,15 +14,15 @@ const Year = Type.Integer({ minimum: 1900, maximum: 2999 });
 const Month = Type.Integer({ minimum: 1, maximum: 12 });
 const Day = Type.Integer({ minimum: 1, maximum: 31 });
 
-function diaryJson(row: DiaryRow): DiaryJson {
+function diaryJson(row: DiaryRow, times: ApiTimes): DiaryJson {
   return {
     id: row.id,
     emoji: row.emoji,
     content: row.content,
     subject: row.subject,
     image: row.image,
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
+    createdAt: times.write(row.created_at),
+    updatedAt: times.write(row.updated_at),
     deletedAt: null,
     uploadDate: row.upload_date,
   };
@@ -58,7 +59,7 @@ export function diaryRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         .where('member_id', '=', grantOf(request).memberId)
         .orderBy('id', 'desc')
         .execute();
-      return rows.map(diaryJson);
+      return rows.map((row) => diaryJson(row, ctx.times));
     });
 
     app.post(
@@ -82,7 +83,7 @@ export function diaryRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           })
           .returningAll()
           .executeTakeFirstOrThrow();
-        return diaryJson(row);
+        return diaryJson(row, ctx.times);
       },
     );
 
@@ -130,14 +131,15 @@ export function diaryRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           .where('upload_date', '=', isoDate(year, month, day))
           .orderBy('id', 'desc')
           .execute();
-        return rows.map(diaryJson);
+        return rows.map((row) => diaryJson(row, ctx.times));
       },
     );
 
     app.get(
       '/diary/:id',
       { schema: { params: IdParams, response: { 200: DiaryJson, 404: MessageBody } } },
-      async (request) => diaryJson(await ownDiary(grantOf(request).memberId, request.params.id)),
+      async (request) =>
+        diaryJson(await ownDiary(grantOf(request).memberId, request.params.id), ctx.times),
     );
 
     app.put(
@@ -165,7 +167,7 @@ export function diaryRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           .where('member_id', '=', memberId)
           .returningAll()
           .executeTakeFirstOrThrow();
-        return diaryJson(row);
+        return diaryJson(row, ctx.times);
       },
     );
   };

@@ -1,5 +1,6 @@
 import type { Db } from '../db/database';
 import type { MemberRow } from '../db/schema';
+import type { ApiTimes } from './api_times';
 import { commentLikes } from './community/post_loader';
 import type { UserJson } from './schemas/member';
 
@@ -16,7 +17,12 @@ export function activeMember(db: Db, memberId: number) {
     .executeTakeFirst();
 }
 
-export async function memberJson(db: Db, member: MemberRow, view: MemberView): Promise<UserJson> {
+export async function memberJson(
+  db: Db,
+  member: MemberRow,
+  view: MemberView,
+  times: ApiTimes,
+): Promise<UserJson> {
   const own = view === 'own';
   const [answers, certificates, officeRequest] = await Promise.all([
     db
@@ -42,6 +48,7 @@ export async function memberJson(db: Db, member: MemberRow, view: MemberView): P
   const likes = await commentLikes(
     db,
     answers.map((answer) => answer.id),
+    times,
   );
   const selectedCount = answers.filter((answer) => answer.selected === 1).length;
   // The member's row holds reviewed office details only, public as they are; details under

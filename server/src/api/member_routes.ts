@@ -34,7 +34,8 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
     app.get(
       '/member',
       { config: { access: 'account' }, schema: { response: { 200: UserJson, 404: MessageBody } } },
-      async (request) => memberJson(db, await ownMember(grantOf(request).memberId), 'own'),
+      async (request) =>
+        memberJson(db, await ownMember(grantOf(request).memberId), 'own', ctx.times),
     );
 
     app.post(
@@ -69,7 +70,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           .where('registered', '=', 0)
           .executeTakeFirst();
         if (updated.numUpdatedRows === 0n) throw new HttpError(409, ALREADY_REGISTERED);
-        return memberJson(db, await ownMember(memberId), 'own');
+        return memberJson(db, await ownMember(memberId), 'own', ctx.times);
       },
     );
 
@@ -108,7 +109,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           })
           .where('id', '=', memberId)
           .execute();
-        return memberJson(db, await ownMember(memberId), 'own');
+        return memberJson(db, await ownMember(memberId), 'own', ctx.times);
       },
     );
 
@@ -226,6 +227,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         return loadWrittenPosts(
           db,
           rows.map((row) => row.id),
+          ctx.times,
         );
       },
     );
@@ -258,14 +260,14 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           postSubject: row.subject,
           postVisible: true,
           postContent: row.post_content,
-          postCreatedAt: row.post_created_at,
-          postUpdatedAt: row.post_updated_at,
+          postCreatedAt: ctx.times.write(row.post_created_at),
+          postUpdatedAt: ctx.times.write(row.post_updated_at),
           postDeletedAt: null,
           postTags: tags.get(row.post_id) ?? [],
           commentId: row.comment_id,
           commentContent: row.comment_content,
-          commentCreatedAt: row.comment_created_at,
-          commentUpdatedAt: row.comment_updated_at,
+          commentCreatedAt: ctx.times.write(row.comment_created_at),
+          commentUpdatedAt: ctx.times.write(row.comment_updated_at),
           commentDeletedAt: null,
           selected: row.selected === 1,
         }));
@@ -278,7 +280,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const member = await activeMember(db, request.params.id);
         if (!member) throw new HttpError(404, NOT_FOUND);
-        return memberJson(db, member, 'public');
+        return memberJson(db, member, 'public', ctx.times);
       },
     );
   };

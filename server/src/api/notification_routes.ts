@@ -33,7 +33,7 @@ export function notificationRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
             id: row.id,
             notificationType: row.notification_type,
             message: row.message,
-            createdAt: row.created_at,
+            createdAt: ctx.times.write(row.created_at),
             targetId: row.target_id,
             isRead: row.is_read === 1,
           })),

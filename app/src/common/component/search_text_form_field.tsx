@@ -5,6 +5,7 @@ import SearchIcon from '../../../assets/icon/search.svg';
 import { AppTextInput } from '../../core/app_text';
 import { theme } from '../../core/theme';
 import type { TextEditingController } from '../ui/text_editing_controller';
+import { takeCodePoints } from '../util/text_limits';
 import { uiColors } from '../ui/ui_colors';
 
 export interface SearchTextFormFieldProps {
@@ -14,6 +15,8 @@ export interface SearchTextFormFieldProps {
   onSubmitted?: (text: string) => void;
   /** An error text for a text it refuses, null for one it accepts. */
   validator?: (text: string) => string | null;
+  /** The longest keyword the server takes, in code points; none when unbounded. */
+  maxLength?: number;
 }
 
 /** The search field of the search screens: icon at the left, grey text, an error only marks the border. */
@@ -23,6 +26,7 @@ export const SearchTextFormField = observer(function SearchTextFormField({
   onChanged,
   onSubmitted,
   validator,
+  maxLength,
 }: SearchTextFormFieldProps) {
   const hasError = validator !== undefined && validator(controller.text) !== null;
   return (
@@ -31,7 +35,8 @@ export const SearchTextFormField = observer(function SearchTextFormField({
         <SearchIcon width={20} height={20} />
         <AppTextInput
           value={controller.text}
-          onChangeText={(text) => {
+          onChangeText={(typed) => {
+            const text = maxLength === undefined ? typed : takeCodePoints(typed, maxLength);
             controller.text = text;
             onChanged?.(text);
           }}

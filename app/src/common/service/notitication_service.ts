@@ -9,7 +9,7 @@ import { debugLog } from '../util/debug_log';
 import { JsonFormatError, isJsonObject, readFields } from '../util/json';
 import type { ServiceResponse } from '../util/service_response';
 import { HttpService } from './http_service';
-import { noticeNetworkFailure } from './network_failure_notice';
+import { noticeNetworkFailure, showNetworkFailure } from './network_failure_notice';
 import { UserService } from './user_service';
 
 /** What the member did to entries while a fetch was under way; its answer predates it. */
@@ -33,6 +33,9 @@ export class NotificationService extends Controller {
   private changesDuringFetch: ChangesDuringFetch | null = null;
   /** Saves go out one after another, so the server ends on the member's last choice. */
   private settingSaves: Promise<unknown> = Promise.resolve();
+  private unsettledSaves = 0;
+  /** The choice the server is known to hold, which a save that got no answer goes back to. */
+  private storedPushEnabled = true;
 
   constructor() {
     super();
@@ -114,6 +117,7 @@ export class NotificationService extends Controller {
     }
     const stored = response.data['likeAndCommentNotification'];
     if (typeof stored === 'boolean') {
+      this.storedPushEnabled = stored;
       runInAction(() => (this.pushEnabled = stored));
     }
   }
@@ -121,7 +125,20 @@ export class NotificationService extends Controller {
   toggleAlarm(value: boolean): void {
     this.settingLoads.invalidate();
     runInAction(() => (this.pushEnabled = value));
-    this.settingSaves = this.settingSaves.then(() => UserService.to.setNotiSetting(value));
+    this.unsettledSaves += 1;
+    this.settingSaves = this.settingSaves.then(async () => {
+      const reached = await UserService.to.setNotiSetting(value);
+      this.unsettledSaves -= 1;
+      if (reached) {
+        this.storedPushEnabled = value;
+        return;
+      }
+      // A later flip still on its way decides for itself.
+      if (this.unsettledSaves === 0) {
+        runInAction(() => (this.pushEnabled = this.storedPushEnabled));
+        showNetworkFailure();
+      }
+    });
   }
 }
 

@@ -1,6 +1,6 @@
 import { debugLog } from '../util/debug_log';
 import { HttpService } from './http_service';
-import { noticeNetworkFailure } from './network_failure_notice';
+import { noticeFailure } from './network_failure_notice';
 
 /** A post or an answer, named by exactly one of the two ids. */
 export interface ReportTarget {
@@ -48,7 +48,7 @@ export class ReportService {
       '/community/report',
     );
     if (!response.isSuccess) {
-      noticeNetworkFailure(response);
+      noticeFailure(response, '신고에 실패했습니다.');
       return false;
     }
     debugLog.info(`reported ${named.kind} ${named.targetId}`);
@@ -65,7 +65,7 @@ export class ReportService {
       '/community/block',
     );
     if (!response.isSuccess) {
-      noticeNetworkFailure(response);
+      noticeFailure(response, '차단에 실패했습니다.');
       return false;
     }
     debugLog.info(`blocked ${named.kind} ${named.targetId}`);

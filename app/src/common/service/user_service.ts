@@ -82,7 +82,8 @@ export class UserService extends Controller {
       '/member/notification-setting',
     );
     debugLog.info(`notification setting saved: ${response.isSuccess ? 'ok' : 'failed'}`);
-    return true;
+    // Only a call that got no answer at all counts as not made: the switch then goes back.
+    return !response.isTransportFailure;
   }
 
   /**

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppTextInput } from '../../core/app_text';
 import { theme } from '../../core/theme';
+import { takeCodePoints, TEXT_LIMITS } from '../util/text_limits';
 import type { TextEditingController } from './text_editing_controller';
 import { uiColors } from './ui_colors';
 
@@ -24,7 +25,7 @@ export const ReportReasonField = observer(function ReportReasonField({
       <AppTextInput
         value={controller.text}
         onChangeText={(text) => {
-          controller.text = text;
+          controller.text = takeCodePoints(text, TEXT_LIMITS.reportReason);
         }}
         placeholder="신고 사유를 입력해주세요."
         placeholderTextColor={uiColors.grey}

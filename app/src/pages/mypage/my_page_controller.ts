@@ -3,9 +3,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { UserEditProfileModel, UserModel } from '../../common/model/user_model';
 import { PICTURE_DROPPED_NOTICE, uploadPickedAgain } from '../../common/service/draft_picture';
 import { draftKey, EditorDraft, type DraftFields } from '../../common/service/editor_draft';
-import { FireStorageUploader } from '../../common/service/firestorage_uploader';
+import { uploadPickedPicture } from '../../common/service/picture_upload';
 import { HttpService } from '../../common/service/http_service';
-import { noticeNetworkFailure } from '../../common/service/network_failure_notice';
+import { noticeFailure } from '../../common/service/network_failure_notice';
 import { UserService } from '../../common/service/user_service';
 import { TextEditingController } from '../../common/ui/text_editing_controller';
 import { debugLog, debugPrint } from '../../common/util/debug_log';
@@ -14,8 +14,8 @@ import { Controller } from '../../core/controller';
 import { LatestRun } from '../../core/latest_run';
 import { navigation } from '../../core/navigation';
 import { registry } from '../../core/registry';
+import { showSnackbar } from '../../core/snackbar';
 import { SubmitGuard } from '../../core/submit_guard';
-import { withLoading } from '../../core/with_loading';
 import { pickPicture } from './pick_picture';
 import { startOverAtSignIn } from './start_over_at_sign_in';
 
@@ -115,9 +115,7 @@ export class MyPageController extends Controller {
       return;
     }
     runInAction(() => (this.pickedFile = picked.uri));
-    const url = await withLoading(() =>
-      new FireStorageUploader().uploadFile(PROFILE_FOLDER, String(Date.now()), picked.uri),
-    );
+    const url = await uploadPickedPicture(PROFILE_FOLDER, picked.uri);
     runInAction(() => {
       this.pickedFile = null;
       this.newProfileImageUrl = url;
@@ -177,11 +175,16 @@ export class MyPageController extends Controller {
   }
 
   private async save(): Promise<void> {
+    // The server keeps no nickname of spaces alone; saying so here spares the round trip.
+    if (this.nicknameController.text.trim() === '') {
+      showSnackbar('닉네임을 입력해주세요.', '');
+      return;
+    }
     try {
       const response = await HttpService.to.asyncPut(this.editData(), '/member');
       await this.userService.getMember();
       if (!response.isSuccess) {
-        noticeNetworkFailure(response);
+        noticeFailure(response, '프로필을 수정하지 못했습니다.');
         debugPrint('프로필 수정 실패');
         return;
       }

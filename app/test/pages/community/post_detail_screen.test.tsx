@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { UserModel } from '../../../src/common/model/user_model';
 import { UserService } from '../../../src/common/service/user_service';
@@ -7,8 +7,10 @@ import { LoadingScreen } from '../../../src/core/loading_screen';
 import { DIRECT_SCREEN_ROUTE, navigation } from '../../../src/core/navigation';
 import { navigationRef } from '../../../src/core/navigation_ref';
 import { snackbarQueue } from '../../../src/core/snackbar';
+import { RESULT_DIALOG_DELAY_MS } from '../../../src/pages/community/component/community_flows';
 import { PostDetailScreen } from '../../../src/pages/community/post_detail/post_detail_screen';
 import { CommunityReplyCreateScreen } from '../../../src/pages/community/reply_create/community_reply_create_screen';
+import type { Reply } from '../../fake_api';
 import { setUpFixtureApp } from '../../fixture_app';
 import { renderShell, settle } from '../../core/render_shell';
 import { errorText, loggedErrors } from './logged_errors';
@@ -305,16 +307,28 @@ describe('blocking the post', () => {
     await waitFor(() => expect(navigation.currentRouteName()).toBe('/home'));
   });
 
-  it('stays open and says so when the block fails', async () => {
+  it.each<[string, Reply, string[]]>([
+    [
+      'the server refuses it',
+      { status: 400, body: { message: '요청 형식이 올바르지 않습니다.' } },
+      ['차단에 실패했습니다. / 요청 형식이 올바르지 않습니다.'],
+    ],
+    [
+      'the connection breaks',
+      { dropConnection: true },
+      ['네트워크 오류 / 네트워크 연결을 확인해주세요.'],
+    ],
+  ])('stays open with one snack bar when %s', async (_case, failure, shown) => {
     loggedErrors();
     await openDetail(postJson(OTHER, []));
-    app.api.on('POST', '/community/block', { status: 500, body: { message: 'down' } });
+    app.api.on('POST', '/community/block', failure);
 
     await blockAndConfirm();
+    await waitFor(() => expect(app.api.requestsTo('POST', '/community/block')).toHaveLength(1));
+    // Past the pause before the result, where a second message would come.
+    await act(() => new Promise((resolve) => setTimeout(resolve, RESULT_DIALOG_DELAY_MS + 100)));
 
-    await waitFor(() =>
-      expect(snackbarQueue.items.map((item) => item.title)).toEqual(['차단에 실패했습니다.']),
-    );
+    expect(snackbarQueue.items.map((item) => `${item.title} / ${item.message}`)).toEqual(shown);
     expect(stackNames()).toEqual(['/home', DIRECT_SCREEN_ROUTE]);
     expect(screen.queryByText('\n차단 처리되었습니다.\n')).toBeNull();
   });

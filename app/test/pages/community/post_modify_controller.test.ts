@@ -102,7 +102,7 @@ describe('PostModifyController labels and tags', () => {
     expect(LoadingScreen.shown).toBe(false);
   });
 
-  it('keeps the picture already there when an upload fails', async () => {
+  it('keeps the picture already there when an upload fails, and says the network failed', async () => {
     const logged = loggedErrors();
     labelsFor({});
     const controller = composer(
@@ -118,6 +118,9 @@ describe('PostModifyController labels and tags', () => {
     expect(LoadingScreen.shown).toBe(false);
     expect(app.api.requestsTo('GET', '/vision/extractLabels')).toEqual([]);
     expect(errorText(logged)).toContain('failed: offline');
+    expect(snackbarQueue.items.map((item) => [item.title, item.message])).toEqual([
+      ['네트워크 오류', '네트워크 연결을 확인해주세요.'],
+    ]);
   });
 
   it('makes no upload when the picker is cancelled', async () => {

@@ -1,8 +1,13 @@
 import { PostSearchController } from '../../../src/pages/community/post_search/post_search_controller';
+import { snackbarQueue } from '../../../src/core/snackbar';
 import { setUpFixtureApp } from '../../fixture_app';
 import { errorText, loggedErrors } from './logged_errors';
 
 const app = setUpFixtureApp();
+
+beforeEach(() => {
+  snackbarQueue.items = [];
+});
 
 const rawKeywords = () =>
   app.api.requestsTo('GET', '/community/post/search').map((r) => r.rawQuery);
@@ -22,6 +27,16 @@ describe('PostSearchController', () => {
     expect(rawKeywords()).toEqual([query]);
   });
 
+  it('keeps every post of a result beyond a hundred', async () => {
+    const found = Array.from({ length: 150 }, (_, index) => ({ id: 150 - index, subject: '꽃' }));
+    app.api.on('GET', '/community/post/search', { body: found });
+    const search = new PostSearchController();
+
+    await search.searchPosts('꽃');
+
+    expect(search.searchResults.map((post) => post.id)).toEqual(found.map((post) => post.id));
+  });
+
   it('shows only the latest search when an earlier one answers later', async () => {
     app.api.on('GET', '/community/post/search', (request) =>
       request.query.keyword === '나무'
@@ -38,16 +53,22 @@ describe('PostSearchController', () => {
     expect(search.isLoading).toBe(false);
   });
 
-  it('empties the results of a failed search', async () => {
+  it('empties the results of a refused search and tells the server’s reason', async () => {
     const logged = loggedErrors();
     app.api.on('GET', '/community/post/search', { body: [{ id: 1 }] });
     const search = new PostSearchController();
     await search.searchPosts('a');
-    app.api.on('GET', '/community/post/search', { status: 500, body: { message: 'down' } });
+    app.api.on('GET', '/community/post/search', {
+      status: 429,
+      body: { message: '요청이 너무 많습니다. 잠시 후 다시 시도해 주세요.' },
+    });
 
     await search.searchPosts('b');
 
     expect(search.searchResults).toEqual([]);
-    expect(errorText(logged)).toContain('answered 500');
+    expect(errorText(logged)).toContain('answered 429');
+    expect(snackbarQueue.items.map((item) => [item.title, item.message])).toEqual([
+      ['검색하지 못했습니다.', '요청이 너무 많습니다. 잠시 후 다시 시도해 주세요.'],
+    ]);
   });
 });

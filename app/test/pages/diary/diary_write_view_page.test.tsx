@@ -107,9 +107,12 @@ describe('DiaryWriteViewPage', () => {
     expect(editorShown()).toBe(true);
   });
 
-  it('keeps the editor open, replacements shown, when the new diary is refused', async () => {
+  it('keeps the editor open, replacements shown, and tells why when the new diary is refused', async () => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    app.api.on('POST', '/diary', { status: 500, body: { message: 'x' } });
+    app.api.on('POST', '/diary', {
+      status: 400,
+      body: { message: '요청 형식이 올바르지 않습니다.' },
+    });
     await openEditor(new DiaryModel(), true);
     type('제목을 입력해주세요.', '   ');
     type('그림일기 내용을 입력해주세요.', '내용');
@@ -118,8 +121,10 @@ describe('DiaryWriteViewPage', () => {
 
     await waitFor(() => expect(LoadingScreen.shown).toBe(false));
     expect(app.api.calls()).toEqual(['POST /diary']);
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('answered 500'));
-    expect(snackbarQueue.items).toEqual([]);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('answered 400'));
+    expect(snackbarQueue.items.map((item) => [item.title, item.message])).toEqual([
+      ['그림일기를 저장하지 못했습니다.', '요청 형식이 올바르지 않습니다.'],
+    ]);
     expect(editorShown()).toBe(true);
     expect(screen.getByDisplayValue('제목없음')).toBeOnTheScreen();
     expect(screen.getByLabelText('행복').props.testID).toBe(

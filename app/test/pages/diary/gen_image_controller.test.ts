@@ -94,6 +94,47 @@ describe('GenImageController', () => {
     expect(LoadingScreen.shown).toBe(false);
   });
 
+  it('gives up on an animation server that never answers, with the network notice', async () => {
+    const logged = loggedErrors();
+    app.api.on('POST', '/upload', { rawBody: FIRST_ANIMATION }, () => new Promise<Reply>(() => {}));
+    const gen = new GenImageController(
+      new AnimationUploadService(`${app.api.origin}/upload`, 200),
+      () => NOW,
+    );
+    app.platform.imagePicker.willPick({ fileName: 'a.png', bytes: PNG });
+    await gen.onAddTap();
+    app.platform.imagePicker.willPick({ fileName: 'b.png', bytes: PNG });
+
+    const started = Date.now();
+    const tap = gen.onAddTap();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(LoadingScreen.shown).toBe(true);
+    await tap;
+
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('did not answer within 200 ms'));
+    expect(gen.genImageUrl).toBe(FIRST_ANIMATION);
+    expect(snackbars()).toEqual(['네트워크 오류 / 네트워크 연결을 확인해주세요.']);
+    expect(LoadingScreen.shown).toBe(false);
+  });
+
+  it('gives up on a GIF download that never ends, with the network notice', async () => {
+    loggedErrors();
+    jest.spyOn(app.platform.files, 'downloadToFile').mockReturnValue(new Promise(() => {}));
+    const gen = new GenImageController(
+      new AnimationUploadService(`${app.api.origin}/upload`),
+      () => NOW,
+      100,
+    );
+    gen.genImageUrl = FIRST_ANIMATION;
+
+    await gen.saveToGallery();
+
+    expect(app.platform.gallery.saved).toEqual([]);
+    expect(snackbars()).toEqual(['네트워크 오류 / 네트워크 연결을 확인해주세요.']);
+    expect(LoadingScreen.shown).toBe(false);
+  });
+
   it('sends nothing for a picture that cannot be decoded, and says so', async () => {
     const logged = loggedErrors();
     app.platform.imagePicker.willPick({ fileName: 'notes.txt', bytes: Uint8Array.of(1, 2, 3) });

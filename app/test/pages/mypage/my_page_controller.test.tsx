@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { UserService } from '../../../src/common/service/user_service';
 import { navigationRef } from '../../../src/core/navigation_ref';
 import { registry } from '../../../src/core/registry';
+import { snackbarQueue } from '../../../src/core/snackbar';
 import { MyPageInfoEditViewPage } from '../../../src/pages/mypage/info/my_page_info_edit_view_page';
 import { MyPageController } from '../../../src/pages/mypage/my_page_controller';
 import { MyPageViewPage } from '../../../src/pages/mypage/my_page_view_page';
@@ -14,11 +15,16 @@ const app = setUpFixtureApp();
 
 const MEMBER = { id: 7, nickname: '하늘맘', introduction: '안녕하세요', profileImage: 'NO' };
 
+function snackbars(): [string, string][] {
+  return snackbarQueue.items.map((item) => [item.title, item.message]);
+}
+
 function stack(): string[] {
   return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 }
 
 beforeEach(() => {
+  snackbarQueue.items = [];
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(console, 'info').mockImplementation(() => undefined);
 });
@@ -125,15 +131,34 @@ describe('the profile editor', () => {
     expect(stack()).toEqual(['/mypage']);
   });
 
-  it('stays open when the server refuses the save', async () => {
+  it('stays open and tells the server’s reason when it refuses the save', async () => {
     const controller = await openMyPage();
     await settle(() => navigationRef.navigate('/mypage_info_edit' as never));
-    app.api.on('PUT', '/member', { status: 400, body: { message: 'bad' } });
+    app.api.on('PUT', '/member', {
+      status: 400,
+      body: { message: '닉네임은 10글자 이내로 입력해주세요.' },
+    });
 
     fireEvent.press(await screen.findByText('수정완료'));
 
     await waitFor(() => expect(controller.saving.running).toBe(false));
     expect(stack()).toEqual(['/mypage', '/mypage_info_edit']);
+    expect(snackbars()).toEqual([
+      ['프로필을 수정하지 못했습니다.', '닉네임은 10글자 이내로 입력해주세요.'],
+    ]);
+  });
+
+  it.each(['', '   '])('refuses the nickname %j without asking the server', async (nickname) => {
+    const controller = await openMyPage();
+    await settle(() => navigationRef.navigate('/mypage_info_edit' as never));
+
+    fireEvent.changeText(await screen.findByLabelText('닉네임'), nickname);
+    fireEvent.press(screen.getByText('수정완료'));
+
+    await waitFor(() => expect(controller.saving.running).toBe(false));
+    expect(app.api.requestsTo('PUT', '/member')).toEqual([]);
+    expect(stack()).toEqual(['/mypage', '/mypage_info_edit']);
+    expect(snackbars()).toEqual([['닉네임을 입력해주세요.', '']]);
   });
 });
 

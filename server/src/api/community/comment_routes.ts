@@ -66,7 +66,7 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           return { commentId: id, push: pending };
         });
         notifier.deliver(push);
-        const [post] = await loadPosts(db, [postId], memberId);
+        const [post] = await loadPosts(db, [postId], memberId, ctx.times);
         const created = post?.comments.find((comment) => comment.id === commentId);
         if (created === undefined) throw new HttpError(404, NOT_FOUND);
         return created;
@@ -101,7 +101,7 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           .where('selected', '=', 0)
           .executeTakeFirst();
         if (changed.numUpdatedRows === 0n) throw new HttpError(409, SELECTED_ANSWER_FIXED);
-        const [post] = await loadPosts(db, [comment.post_id], memberId);
+        const [post] = await loadPosts(db, [comment.post_id], memberId, ctx.times);
         const answer = post?.comments.find((candidate) => candidate.id === commentId);
         if (answer === undefined) throw new HttpError(404, NOT_FOUND);
         return answer;

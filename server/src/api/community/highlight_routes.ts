@@ -33,6 +33,7 @@ export function highlightRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           db,
           rows.map((row) => row.id),
           viewerId,
+          ctx.times,
         );
       },
     );
@@ -75,6 +76,7 @@ export function highlightRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           commentLikes(
             db,
             rows.map((row) => row.id),
+            ctx.times,
           ),
           authorsById(
             db,
@@ -88,8 +90,8 @@ export function highlightRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           likingList: likes.get(row.id) ?? [],
           member: authors.get(row.member_id) ?? null,
           selected: row.selected === 1,
-          createdAt: row.created_at,
-          updatedAt: row.updated_at,
+          createdAt: ctx.times.write(row.created_at),
+          updatedAt: ctx.times.write(row.updated_at),
           deletedAt: null,
         }));
       },

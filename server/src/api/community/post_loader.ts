@@ -9,6 +9,7 @@ import type {
   TagJson,
   WrittenPostJson,
 } from '../schemas/community';
+import type { ApiTimes } from '../api_times';
 import { PostRecordCache } from './post_record_cache';
 
 type Grouped<T> = Map<number, T[]>;
@@ -109,20 +110,28 @@ export async function authorsById(db: Db, memberIds: number[]): Promise<Map<numb
   );
 }
 
-export async function postLikes(db: Db, postIds: number[]): Promise<Grouped<LikeJson>> {
+export async function postLikes(
+  db: Db,
+  postIds: number[],
+  times: ApiTimes,
+): Promise<Grouped<LikeJson>> {
   if (postIds.length === 0) return new Map();
   const rows = await POST_LIKES.execute(db, { ids: postIds });
   return groupBy(
-    rows.map((row) => likeJson(row, row.post_id, 'POST')),
+    rows.map((row) => likeJson(row, row.post_id, 'POST', times)),
     (like) => like.targetId,
   );
 }
 
-export async function commentLikes(db: Db, commentIds: number[]): Promise<Grouped<LikeJson>> {
+export async function commentLikes(
+  db: Db,
+  commentIds: number[],
+  times: ApiTimes,
+): Promise<Grouped<LikeJson>> {
   if (commentIds.length === 0) return new Map();
   const rows = await COMMENT_LIKES.execute(db, { ids: commentIds });
   return groupBy(
-    rows.map((row) => likeJson(row, row.comment_id, 'COMMENT')),
+    rows.map((row) => likeJson(row, row.comment_id, 'COMMENT', times)),
     (like) => like.targetId,
   );
 }
@@ -134,10 +143,15 @@ interface LikeRow {
   updated_at: string;
 }
 
-function likeJson(row: LikeRow, targetId: number, contentType: 'POST' | 'COMMENT'): LikeJson {
+function likeJson(
+  row: LikeRow,
+  targetId: number,
+  contentType: 'POST' | 'COMMENT',
+  times: ApiTimes,
+): LikeJson {
   return {
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
+    createdAt: times.write(row.created_at),
+    updatedAt: times.write(row.updated_at),
     deletedAt: null,
     id: row.id,
     memberId: row.member_id,
@@ -169,6 +183,7 @@ async function postComments(
   db: Db,
   postIds: number[],
   viewerId: number | null,
+  times: ApiTimes,
 ): Promise<Grouped<CommentJson & { postId: number }>> {
   if (postIds.length === 0) return new Map();
   const rows = await POST_COMMENTS.execute(db, { ids: postIds, viewerId });
@@ -176,6 +191,7 @@ async function postComments(
     commentLikes(
       db,
       rows.map((row) => row.id),
+      times,
     ),
     authorsById(
       db,
@@ -189,8 +205,8 @@ async function postComments(
       likingList: likes.get(row.id) ?? [],
       member: authors.get(row.member_id) ?? null,
       selected: row.selected === 1,
-      createdAt: row.created_at,
-      updatedAt: row.updated_at,
+      createdAt: times.write(row.created_at),
+      updatedAt: times.write(row.updated_at),
       deletedAt: null,
       postId: row.post_id,
     })),
@@ -199,14 +215,25 @@ async function postComments(
 }
 
 const RECORDS_KEPT = 5000;
-const guestRecords = new WeakMap<Db, PostRecordCache>();
+/**
+ * Long lists are built a part at a time: the queries are compiled once per list length, so
+ * parts of a bounded size keep that number of shapes, and the size of each query, bounded.
+ */
+const POSTS_PER_BUILD = 100;
+// Records hold written times, so each zone keeps its own.
+const guestRecords = new WeakMap<Db, Map<string, PostRecordCache>>();
 
-function guestRecordsOf(db: Db): PostRecordCache {
-  let cache = guestRecords.get(db);
+function guestRecordsOf(db: Db, zone: string): PostRecordCache {
+  let byZone = guestRecords.get(db);
+  if (byZone === undefined) {
+    byZone = new Map();
+    guestRecords.set(db, byZone);
+  }
+  let cache = byZone.get(zone);
   if (cache === undefined) {
     const connection = connectionOf(db);
     cache = new PostRecordCache(() => connection.writeVersion(), RECORDS_KEPT);
-    guestRecords.set(db, cache);
+    byZone.set(zone, cache);
   }
   return cache;
 }
@@ -219,20 +246,34 @@ export async function loadPosts(
   db: Db,
   postIds: number[],
   viewerId: number | null,
+  times: ApiTimes,
 ): Promise<PostJson[]> {
   if (postIds.length === 0) return [];
+  if (postIds.length > POSTS_PER_BUILD) {
+    const posts: PostJson[] = [];
+    for (let start = 0; start < postIds.length; start += POSTS_PER_BUILD) {
+      const part = postIds.slice(start, start + POSTS_PER_BUILD);
+      posts.push(...(await loadPosts(db, part, viewerId, times)));
+    }
+    return posts;
+  }
   if (viewerId === null)
-    return guestRecordsOf(db).load(postIds, (ids) => buildPosts(db, ids, null));
-  return buildPosts(db, postIds, viewerId);
+    return guestRecordsOf(db, times.zone).load(postIds, (ids) => buildPosts(db, ids, null, times));
+  return buildPosts(db, postIds, viewerId, times);
 }
 
-async function buildPosts(db: Db, postIds: number[], viewerId: number | null): Promise<PostJson[]> {
+async function buildPosts(
+  db: Db,
+  postIds: number[],
+  viewerId: number | null,
+  times: ApiTimes,
+): Promise<PostJson[]> {
   const rows = await POSTS.execute(db, { ids: postIds });
   const [tags, images, comments, likes, authors] = await Promise.all([
     postTags(db, postIds),
     postImages(db, postIds),
-    postComments(db, postIds, viewerId),
-    postLikes(db, postIds),
+    postComments(db, postIds, viewerId, times),
+    postLikes(db, postIds, times),
     authorsById(
       db,
       rows.map((row) => row.member_id),
@@ -249,8 +290,8 @@ async function buildPosts(db: Db, postIds: number[], viewerId: number | null): P
         id: row.id,
         subject: row.subject,
         content: row.content,
-        createdAt: row.created_at,
-        updatedAt: row.updated_at,
+        createdAt: times.write(row.created_at),
+        updatedAt: times.write(row.updated_at),
         deletedAt: null,
         counselorType: author?.counselorType ?? null,
         tags: tags.get(id) ?? [],
@@ -267,8 +308,12 @@ async function buildPosts(db: Db, postIds: number[], viewerId: number | null): P
 }
 
 /** The written-post records of one member's list, in the order of `postIds`. */
-export async function loadWrittenPosts(db: Db, postIds: number[]): Promise<WrittenPostJson[]> {
-  const posts = await loadPosts(db, postIds, null);
+export async function loadWrittenPosts(
+  db: Db,
+  postIds: number[],
+  times: ApiTimes,
+): Promise<WrittenPostJson[]> {
+  const posts = await loadPosts(db, postIds, null, times);
   return posts.map((post) => ({
     id: post.id,
     subject: post.subject,

@@ -16,7 +16,12 @@ import { FirstPageCache, sendSerialised, serialisedBody } from './first_page_cac
 import { blockingViewer, hidePostsBlockedBy } from './visibility';
 
 const MAX_FEED_PAGE = 50;
-const MAX_SEARCH_PAGE = 100;
+/**
+ * The app asks for a whole search result in one request; this only bounds the work one request
+ * may cause (2,000 full records: about 1.5 MB, built in a few hundred milliseconds), far above
+ * a result a person reads through.
+ */
+const MAX_SEARCH_PAGE = 2_000;
 
 const Cursor = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER, default: 0 });
 const PageSize = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, default: 10 });
@@ -57,7 +62,7 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
   }
 
   async function onePost(postId: number, viewerId: number | null) {
-    const [post] = await loadPosts(db, [postId], viewerId);
+    const [post] = await loadPosts(db, [postId], viewerId, ctx.times);
     if (post === undefined) throw new HttpError(404, NOT_FOUND);
     return post;
   }
@@ -83,6 +88,7 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
             db,
             rows.map((row) => row.id),
             viewerId,
+            ctx.times,
           );
         };
         if (cursorId === 0 && viewerId === null) {
@@ -118,7 +124,7 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           limit: Math.min(pageSize, MAX_SEARCH_PAGE),
           viewerId,
         });
-        return loadPosts(db, ids, viewerId);
+        return loadPosts(db, ids, viewerId, ctx.times);
       },
     );
 

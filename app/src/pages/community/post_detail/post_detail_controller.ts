@@ -2,7 +2,10 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { PostModel } from '../../../common/model/post_model';
 import { HttpService } from '../../../common/service/http_service';
-import { noticeNetworkFailure } from '../../../common/service/network_failure_notice';
+import {
+  noticeFailure,
+  noticeNetworkFailure,
+} from '../../../common/service/network_failure_notice';
 import { debugLog } from '../../../common/util/debug_log';
 import { isJsonObject, JsonFormatError } from '../../../common/util/json';
 import type { ServiceResponse } from '../../../common/util/service_response';
@@ -132,9 +135,7 @@ export class PostDetailController extends Controller {
       '/community/comment',
     );
     if (!response.isSuccess) {
-      if (!noticeNetworkFailure(response)) {
-        showSnackbar('답변 등록에 실패했습니다.', '');
-      }
+      noticeFailure(response, '답변 등록에 실패했습니다.');
       return false;
     }
     return true;
@@ -144,9 +145,7 @@ export class PostDetailController extends Controller {
   async updateReply(cmtId: number, content: string): Promise<boolean> {
     const response = await HttpService.to.asyncPut({ content }, `/community/comment/${cmtId}`);
     if (!response.isSuccess) {
-      if (!noticeNetworkFailure(response)) {
-        showSnackbar('답변 수정에 실패했습니다.', '');
-      }
+      noticeFailure(response, '답변 수정에 실패했습니다.');
       return false;
     }
     return true;

@@ -13,7 +13,6 @@ import { WidgetExtension } from '../../../common/ui/widget_extension';
 import { isOwnContent, likingListContainsMe } from '../../../common/util/extensions';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { showSnackbar } from '../../../core/snackbar';
 import { theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
 import { useRouteKey } from '../../../core/use_route_key';
@@ -64,11 +63,9 @@ function answerActions(controller: PostDetailController, comment: Comments): Ans
 }
 
 async function blockThisPost(controller: PostDetailController, postId: number | null) {
-  const blocked = await blockFlow({ postId });
-  if (blocked === true) {
+  // A failure has been told by the block itself.
+  if ((await blockFlow({ postId })) === true) {
     controller.closeScreen();
-  } else if (blocked === false) {
-    showSnackbar('차단에 실패했습니다.', '');
   }
 }
 

@@ -3,9 +3,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Images, PostModel, Tags } from '../../../common/model/post_model';
 import { PICTURE_DROPPED_NOTICE, uploadPickedAgain } from '../../../common/service/draft_picture';
 import { draftKey, EditorDraft, type DraftFields } from '../../../common/service/editor_draft';
-import { FireStorageUploader } from '../../../common/service/firestorage_uploader';
+import { uploadPickedPicture } from '../../../common/service/picture_upload';
 import { HttpService } from '../../../common/service/http_service';
-import { noticeNetworkFailure } from '../../../common/service/network_failure_notice';
+import { noticeFailure } from '../../../common/service/network_failure_notice';
 import { VisionServcie } from '../../../common/service/vision_servcie';
 import { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { debugLog } from '../../../common/util/debug_log';
@@ -107,9 +107,7 @@ export class PostModifyController extends Controller {
     }
     debugLog.info(`picked ${picked.fileName}`);
     runInAction(() => (this.pickedFile = picked.uri));
-    const url = await withLoading(() =>
-      new FireStorageUploader().uploadFile(UPLOAD_FOLDER, String(Date.now()), picked.uri),
-    );
+    const url = await uploadPickedPicture(UPLOAD_FOLDER, picked.uri);
     runInAction(() => (this.pickedFile = null));
     // A failed upload keeps the picture the post already had.
     if (url === null) {
@@ -233,7 +231,7 @@ export class PostModifyController extends Controller {
     try {
       const response = await HttpService.to.asyncPost(this.generateData(), '/community/post');
       if (!response.isSuccess) {
-        noticeNetworkFailure(response);
+        noticeFailure(response, '게시글을 등록하지 못했습니다.');
         return false;
       }
       await this.draft.discard();
@@ -254,9 +252,10 @@ export class PostModifyController extends Controller {
       this.generateData(),
       `/community/post/${this.post.id}`,
     );
-    noticeNetworkFailure(response);
     if (response.isSuccess) {
       await this.draft.discard();
+    } else {
+      noticeFailure(response, '게시글을 수정하지 못했습니다.');
     }
     try {
       if (registry.isRegistered(PostDetailController)) {

@@ -2,6 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { PostModel } from '../../../common/model/post_model';
 import { HttpService } from '../../../common/service/http_service';
+import { noticeFailure } from '../../../common/service/network_failure_notice';
 import { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { decodeList } from '../../../common/util/decode_list';
 import { Controller } from '../../../core/controller';
@@ -46,6 +47,9 @@ export class PostSearchController extends Controller {
     );
     if (!run.isCurrent()) {
       return;
+    }
+    if (!response.isSuccess) {
+      noticeFailure(response, '검색하지 못했습니다.');
     }
     const posts = decodeList(response, PostModel.fromJson);
     runInAction(() => {

@@ -8,6 +8,7 @@ import { SearchTextFormField } from '../../../common/component/search_text_form_
 import type { Tags } from '../../../common/model/post_model';
 import { uiColors } from '../../../common/ui/ui_colors';
 import { debugPrint } from '../../../common/util/debug_log';
+import { TEXT_LIMITS } from '../../../common/util/text_limits';
 import { VelundaAppBar } from '../../../common/ui/velunda_app_bar';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
@@ -55,6 +56,7 @@ export const PostSearchScreen = observer(function PostSearchScreen() {
             controller={controller.searchController}
             onSubmitted={search}
             validator={() => null}
+            maxLength={TEXT_LIMITS.searchKeyword}
           />
           {redesignTagsRow(chooseTag)}
           <View style={styles.divider} />

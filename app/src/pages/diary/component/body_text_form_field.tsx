@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { AppTextInput } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
+import { TextCount } from '../../../common/ui/text_count';
+import { takeCodePoints, TEXT_LIMITS } from '../../../common/util/text_limits';
 
 const BORDER_GREY = '#D6D6D6';
 
@@ -16,7 +18,10 @@ export interface BodyTextFormFieldProps {
   joinsBoxAbove: boolean;
 }
 
-/** A tall multi-line text field, aligned to the top, without a length or line limit. */
+/**
+ * A tall multi-line text field, aligned to the top, without a line limit; it stops at the longest
+ * text the server takes and counts up to it underneath.
+ */
 export const BodyTextFormField = observer(function BodyTextFormField({
   hint,
   keyboardType,
@@ -25,24 +30,27 @@ export const BodyTextFormField = observer(function BodyTextFormField({
 }: BodyTextFormFieldProps) {
   const [focused, setFocused] = useState(false);
   return (
-    <AppTextInput
-      multiline
-      textAlignVertical="top"
-      value={controller.text}
-      onChangeText={(text) => (controller.text = text)}
-      placeholder={hint}
-      placeholderTextColor="#9E9E9E"
-      keyboardType={keyboardType}
-      cursorColor={theme.primary}
-      selectionColor={theme.primary}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
-      style={[
-        styles.field,
-        joinsBoxAbove ? styles.joined : styles.rounded,
-        focused ? styles.focused : styles.unfocused,
-      ]}
-    />
+    <View>
+      <AppTextInput
+        multiline
+        textAlignVertical="top"
+        value={controller.text}
+        onChangeText={(text) => (controller.text = takeCodePoints(text, TEXT_LIMITS.body))}
+        placeholder={hint}
+        placeholderTextColor="#9E9E9E"
+        keyboardType={keyboardType}
+        cursorColor={theme.primary}
+        selectionColor={theme.primary}
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[
+          styles.field,
+          joinsBoxAbove ? styles.joined : styles.rounded,
+          focused ? styles.focused : styles.unfocused,
+        ]}
+      />
+      <TextCount controller={controller} max={TEXT_LIMITS.body} />
+    </View>
   );
 });
 

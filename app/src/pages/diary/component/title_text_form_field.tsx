@@ -5,6 +5,7 @@ import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 import type { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { AppTextInput } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
+import { takeCodePoints, TEXT_LIMITS } from '../../../common/util/text_limits';
 
 const UNDERLINE_GREY = '#D6D6D6';
 
@@ -14,7 +15,7 @@ export interface TitleTextFormFieldProps {
   controller: TextEditingController;
 }
 
-/** An underlined one-line title field without a length limit. */
+/** An underlined one-line title field, stopping at the longest title the server takes. */
 export const TitleTextFormField = observer(function TitleTextFormField({
   hint,
   keyboardType,
@@ -24,7 +25,7 @@ export const TitleTextFormField = observer(function TitleTextFormField({
   return (
     <AppTextInput
       value={controller.text}
-      onChangeText={(text) => (controller.text = text)}
+      onChangeText={(text) => (controller.text = takeCodePoints(text, TEXT_LIMITS.title))}
       placeholder={hint}
       placeholderTextColor="#9E9E9E"
       keyboardType={keyboardType}

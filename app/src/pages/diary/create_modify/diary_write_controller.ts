@@ -4,9 +4,9 @@ import { DateFormatHelper } from '../../../common/helper/date_format_helper';
 import { DiaryModel } from '../../../common/model/diary_model';
 import { PICTURE_DROPPED_NOTICE, uploadPickedAgain } from '../../../common/service/draft_picture';
 import { draftKey, EditorDraft, type DraftFields } from '../../../common/service/editor_draft';
-import { FireStorageUploader } from '../../../common/service/firestorage_uploader';
+import { uploadPickedPicture } from '../../../common/service/picture_upload';
 import { HttpService } from '../../../common/service/http_service';
-import { noticeNetworkFailure } from '../../../common/service/network_failure_notice';
+import { noticeFailure } from '../../../common/service/network_failure_notice';
 import { showDatePickerDialogs } from '../../../common/ui/date_picker_dialogs';
 import { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { debugLog } from '../../../common/util/debug_log';
@@ -113,9 +113,7 @@ export class DiaryWriteController extends Controller {
       return;
     }
     runInAction(() => (this.pickedFile = picked.uri));
-    const url = await withLoading(() =>
-      new FireStorageUploader().uploadFile(UPLOAD_FOLDER, String(Date.now()), picked.uri),
-    );
+    const url = await uploadPickedPicture(UPLOAD_FOLDER, picked.uri);
     runInAction(() => {
       this.pickedFile = null;
       if (url !== null) {
@@ -254,7 +252,7 @@ export class DiaryWriteController extends Controller {
       try {
         const response = await HttpService.to.asyncPost(this.generateData(), '/diary');
         if (!response.isSuccess) {
-          noticeNetworkFailure(response);
+          noticeFailure(response, '그림일기를 저장하지 못했습니다.');
           return false;
         }
         await this.draft.discard();
@@ -278,7 +276,9 @@ export class DiaryWriteController extends Controller {
     }
     const saved = await withLoading(async () => {
       const response = await HttpService.to.asyncPut(this.generateData(), `/diary/${id}`);
-      noticeNetworkFailure(response);
+      if (!response.isSuccess) {
+        noticeFailure(response, '그림일기를 저장하지 못했습니다.');
+      }
       await reloadIgnoringErrors(() => registry.find(DiaryDetailController).fetchDiaryDetail());
       await reloadIgnoringErrors(() => registry.find(DiaryController).fetchDiarys());
       if (response.isSuccess) {

@@ -1,6 +1,12 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { AnimationUploadService } from '../../../common/service/animation_upload_service';
+import { showNetworkFailure } from '../../../common/service/network_failure_notice';
+import {
+  TRANSFER_TIMEOUT_MS,
+  TransferTimedOut,
+  withinTransferTime,
+} from '../../../common/service/transfer_time_limit';
 import { debugLog } from '../../../common/util/debug_log';
 import { Controller } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
@@ -30,6 +36,7 @@ export class GenImageController extends Controller {
   constructor(
     private readonly animations: AnimationUploadService = new AnimationUploadService(),
     private readonly now: () => number = () => Date.now(),
+    private readonly downloadTimeoutMs: number = TRANSFER_TIMEOUT_MS,
   ) {
     super();
     makeObservable(this, { selectedImage: observable.ref, genImageUrl: observable });
@@ -54,19 +61,24 @@ export class GenImageController extends Controller {
   /** Sends the PNG drawing; a failure keeps the animation shown before, if any. */
   async generateImage(file: PickedImage): Promise<void> {
     runInAction(() => (this.selectedImage = file));
-    let url: string | null = null;
+    let bytes: Uint8Array;
     try {
-      const bytes = await platform().files.readFile(file.uri);
-      url = await this.animations.upload(lastSegmentOf(file.uri), bytes);
+      bytes = await platform().files.readFile(file.uri);
     } catch (error) {
       debugLog.error(`the drawing could not be read: ${describe(error)}`);
-    }
-    if (url === null) {
       showGenerationFailed();
       return;
     }
-    const generated = url;
-    runInAction(() => (this.genImageUrl = generated));
+    const made = await this.animations.upload(lastSegmentOf(file.uri), bytes);
+    if (made.kind === 'timedOut') {
+      showNetworkFailure();
+      return;
+    }
+    if (made.kind === 'failed') {
+      showGenerationFailed();
+      return;
+    }
+    runInAction(() => (this.genImageUrl = made.url));
   }
 
   saveToGallery(): Promise<void> {
@@ -82,7 +94,7 @@ export class GenImageController extends Controller {
     const localPath = `${files.temporaryDirectory()}/${gifNameOf(url, this.now())}.gif`;
     await withLoading(async () => {
       try {
-        await files.downloadToFile(url, localPath);
+        await withinTransferTime(files.downloadToFile(url, localPath), this.downloadTimeoutMs);
         const saved = await platform().gallery.saveFile(localPath);
         if (saved.isSuccess) {
           showSnackbar('저장 성공', '갤러리에 저장되었습니다');
@@ -90,6 +102,10 @@ export class GenImageController extends Controller {
         }
       } catch (error) {
         debugLog.error(`saving the animation failed: ${describe(error)}`);
+        if (error instanceof TransferTimedOut) {
+          showNetworkFailure();
+          return;
+        }
       }
       showSnackbar('저장 실패', '갤러리에 저장에 실패했습니다');
     });

@@ -4,9 +4,10 @@ import { StyleSheet } from 'react-native';
 import type { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { AppTextInput } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
+import { takeCodePoints, TEXT_LIMITS } from '../../../common/util/text_limits';
 import { myPageColors } from '../component/my_page_colors';
 
-/** The editor's introduction: no length or line limit, growing with its text. */
+/** The editor's introduction: no line limit, growing with its text up to what the server takes. */
 export const IntroTextFormField = observer(function IntroTextFormField({
   controller,
 }: {
@@ -16,7 +17,7 @@ export const IntroTextFormField = observer(function IntroTextFormField({
     <AppTextInput
       accessibilityLabel="소개글"
       value={controller.text}
-      onChangeText={(text) => (controller.text = text)}
+      onChangeText={(text) => (controller.text = takeCodePoints(text, TEXT_LIMITS.introduction))}
       multiline
       scrollEnabled={false}
       cursorColor={theme.primary}

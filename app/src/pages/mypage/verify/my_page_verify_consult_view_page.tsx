@@ -57,6 +57,7 @@ export const MyPageVerifyConsultViewPage = observer(function MyPageVerifyConsult
             controller.emailController,
             '@mail.example 형태로 입력해주세요.',
             'email-address',
+            { maxLength: 100 },
           )}
           <AppText style={styles.label}>전화번호*</AppText>
           {widgets.velundaTextField(

@@ -4,7 +4,7 @@ import { DateFormatHelper } from '../../../common/helper/date_format_helper';
 import type { Juso } from '../../../common/model/address_model';
 import { UserModel } from '../../../common/model/user_model';
 import { AddressSearchService } from '../../../common/service/address_search_service';
-import { FireStorageUploader } from '../../../common/service/firestorage_uploader';
+import { uploadPickedPicture } from '../../../common/service/picture_upload';
 import { HttpService } from '../../../common/service/http_service';
 import { noticeNetworkFailure } from '../../../common/service/network_failure_notice';
 import { showDatePickerDialogs } from '../../../common/ui/date_picker_dialogs';
@@ -113,9 +113,7 @@ export class MyPageVerifyController extends Controller {
     if (picked === null) {
       return;
     }
-    const url = await withLoading(() =>
-      new FireStorageUploader().uploadFile(LICENCE_FOLDER, String(Date.now()), picked.uri),
-    );
+    const url = await uploadPickedPicture(LICENCE_FOLDER, picked.uri);
     runInAction(() => (this.licenseImageUrl = url));
   }
 
