@@ -30,6 +30,8 @@ export interface ServerConfig {
   searchRateLimitPerMinute: number;
   postingRateLimitPerMinute: number;
   labelRateLimitPerMinute: number;
+  /** Push stream opens, per address and per member. */
+  streamOpenRateLimitPerMinute: number;
   /** Per address on the animation server's upload. */
   animationRateLimitPerMinute: number;
   logLevel: string;
@@ -142,6 +144,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     searchRateLimitPerMinute: integer(env, 'VELUNDA_SEARCH_RATE_LIMIT', 120, 1, 100_000),
     postingRateLimitPerMinute: integer(env, 'VELUNDA_POSTING_RATE_LIMIT', 60, 1, 100_000),
     labelRateLimitPerMinute: integer(env, 'VELUNDA_LABEL_RATE_LIMIT', 60, 1, 100_000),
+    streamOpenRateLimitPerMinute: integer(env, 'VELUNDA_STREAM_OPEN_RATE_LIMIT', 60, 1, 100_000),
     animationRateLimitPerMinute: integer(env, 'VELUNDA_ANIMATION_RATE_LIMIT', 30, 1, 100_000),
     logLevel: text(env, 'VELUNDA_LOG_LEVEL', 'info'),
   };

@@ -38,6 +38,7 @@ export interface ApiThrottles {
   /** Shared by new posts, post edits and answers. */
   posting: Throttle;
   labels: Throttle;
+  streamOpens: Throttle;
 }
 
 export function apiThrottles(app: FastifyInstance, config: ServerConfig): ApiThrottles {
@@ -45,5 +46,6 @@ export function apiThrottles(app: FastifyInstance, config: ServerConfig): ApiThr
     search: throttle(app, 'search', config.searchRateLimitPerMinute),
     posting: throttle(app, 'posting', config.postingRateLimitPerMinute),
     labels: throttle(app, 'labels', config.labelRateLimitPerMinute),
+    streamOpens: throttle(app, 'stream-opens', config.streamOpenRateLimitPerMinute),
   };
 }
