@@ -1,6 +1,8 @@
+import http from 'node:http';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { reviewCounselor } from '../src/api/counselor_review';
 import { LocalPushChannel, type LocalPushEvent } from '../src/push/local_push_channel';
+import { PushStream } from '../src/push/push_stream';
 import { MAX_STREAMS_PER_MEMBER } from '../src/push/push_stream_registry';
 import { startTestApi, type Session, type TestApi } from './support/test_api';
 
@@ -251,9 +253,36 @@ describe('the streams of one member', () => {
     for (const stream of newer) expect((await stream.next()).notification.body).toBe('새 창');
   });
 
+  const timers = () =>
+    process.getActiveResourcesInfo().filter((resource) => resource === 'Timeout').length;
+
+  test('a stream whose reader left while it was being opened closes at once, timer and all', async () => {
+    let seen: unknown[] = [];
+    let before = 0;
+    const server = http.createServer((_request, response) => {
+      response.destroy();
+      before = timers();
+      const stream = new PushStream(response, {
+        maxQueuedFrames: 1,
+        keepAliveMs: KEEP_ALIVE_MS,
+        stillSignedIn: async () => true,
+      });
+      let closedNotice = false;
+      stream.onClosed(() => (closedNotice = true));
+      seen = [stream.closed, closedNotice, timers()];
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    try {
+      const address = server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      await fetch(`http://127.0.0.1:${port}/`).catch(() => undefined);
+      expect(seen).toEqual([true, true, before]);
+    } finally {
+      server.close();
+    }
+  });
+
   test('a stream aborted mid-way leaves no timer running', async () => {
-    const timers = () =>
-      process.getActiveResourcesInfo().filter((resource) => resource === 'Timeout').length;
     const session = await api.member('abort');
     const before = timers();
     const stream = await openStream(session.accessToken);

@@ -53,7 +53,8 @@ export function pushStreamRoutes(
           return grant !== null && grant.memberId === memberId && grant.sessionId === sessionId;
         },
       });
-      stream.onClosed(channel.streams.register(memberId, stream));
+      // One that is gone already must not push a live stream of the member past the cap.
+      if (!stream.closed) stream.onClosed(channel.streams.register(memberId, stream));
     });
   };
 }

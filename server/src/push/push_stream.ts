@@ -28,8 +28,10 @@ export class PushStream {
     private readonly response: ServerResponse,
     private readonly options: PushStreamOptions,
   ) {
-    response.once('close', () => this.close());
     this.keepAlive = setInterval(() => this.offer(KEEP_ALIVE_FRAME), options.keepAliveMs);
+    // A reader who left while the request was being checked sends no 'close' any more.
+    if (response.destroyed) this.close();
+    else response.once('close', () => this.close());
   }
 
   get closed(): boolean {
