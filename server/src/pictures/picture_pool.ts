@@ -26,7 +26,8 @@ export function defaultPicturePoolOptions(): PicturePoolOptions {
     queue: 8,
     jobTimeoutMs: 20_000,
     // A JPEG at the decoder cap without chroma subsampling holds 1.25 million coefficient blocks,
-    // each a small typed array on the heap: it runs out of memory at 224 MB and thrashes at 256.
+    // each a small typed array on the heap: it runs out of memory at 224 MB and gets through from
+    // 240 MB; 320 leaves a third to spare.
     heapMb: 320,
   };
 }
