@@ -33,6 +33,8 @@ export interface ServerConfig {
   /** Each member write (route) on its own; per address and per member. */
   writeRateLimitPerMinute: number;
   licenceRateLimitPerMinute: number;
+  /** Push stream opens, per address and per member. */
+  streamOpenRateLimitPerMinute: number;
   /** Per address on the animation server's upload. */
   animationRateLimitPerMinute: number;
   logLevel: string;
@@ -161,6 +163,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     labelRateLimitPerMinute: integer(env, 'VELUNDA_LABEL_RATE_LIMIT', 60, 1, 100_000),
     writeRateLimitPerMinute: integer(env, 'VELUNDA_WRITE_RATE_LIMIT', 120, 1, 100_000),
     licenceRateLimitPerMinute: integer(env, 'VELUNDA_LICENCE_RATE_LIMIT', 10, 1, 100_000),
+    streamOpenRateLimitPerMinute: integer(env, 'VELUNDA_STREAM_OPEN_RATE_LIMIT', 60, 1, 100_000),
     animationRateLimitPerMinute: integer(env, 'VELUNDA_ANIMATION_RATE_LIMIT', 30, 1, 100_000),
     logLevel: text(env, 'VELUNDA_LOG_LEVEL', 'info'),
     timeZone: timeZone(env),

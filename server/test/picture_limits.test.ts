@@ -7,7 +7,9 @@ import { afterAll, afterEach, describe, expect, test, vi } from 'vitest';
 import { buildAnimationServer, type AnimationServerOptions } from '../src/animation/index';
 import { gifenc } from '../src/animation/gifenc_module';
 import { decodePicture } from '../src/api/vision/decode_picture';
+import { jpegDeclaredSize } from '../src/pictures/jpeg_declared_size';
 import { PicturePool } from '../src/pictures/picture_pool';
+import { flatGreyJpeg } from './support/raw_jpeg';
 import { flatGreyPng, wideRgbaPngHeader } from './support/raw_png';
 
 /** A GIF of one 1×1 frame on a 1×1 screen, whose frame header then claims `side`². */
@@ -21,6 +23,27 @@ function gifWithFrameSide(side: number): Buffer {
   bytes.writeUInt16LE(side, descriptor + 5);
   bytes.writeUInt16LE(side, descriptor + 7);
   return bytes;
+}
+
+/** A GIF of one frame of `frame` pixels, whose screen then claims `screen`. */
+function gifOnScreen(screen: [number, number], frame: [number, number]): Buffer {
+  const gif = gifenc.GIFEncoder();
+  gif.writeFrame(new Uint8Array(frame[0] * frame[1]), frame[0], frame[1], {
+    palette: [[0, 0, 0]],
+  });
+  gif.finish();
+  const bytes = Buffer.from(gif.bytes());
+  // The logical screen descriptor follows the six-byte signature: width and height, little-endian.
+  bytes.writeUInt16LE(screen[0], 6);
+  bytes.writeUInt16LE(screen[1], 8);
+  return bytes;
+}
+
+/** Peak resident memory grown while `work` ran, in megabytes (maxRSS only ever rises). */
+function peakGrowth(work: () => void): number {
+  const before = process.resourceUsage().maxRSS;
+  work();
+  return (process.resourceUsage().maxRSS - before) / 1024;
 }
 
 /** An 8×8 JPEG whose frame header then claims `width` × `height`. */
@@ -45,6 +68,50 @@ describe('declared sizes are checked before decoding', () => {
     const started = performance.now();
     expect(decodePicture(oversized)).toBeNull();
     expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  test.each([
+    ['a screen over the side limit', false, [16_385, 1], [1, 1]],
+    ['a frame wider than its screen only', false, [100, 100], [101, 1]],
+    ['a frame taller than its screen only', false, [100, 100], [1, 101]],
+    ['a frame that fills its screen', true, [100, 100], [100, 100]],
+  ] as const)('a GIF with %s is decoded: %s', (_case, decoded, screen, frame) => {
+    expect(decodePicture(gifOnScreen([...screen], [...frame])) !== null).toBe(decoded);
+  });
+
+  test.each([
+    ['over 40 MP (7,000 × 6,500)', 7000, 6500],
+    ['over the side limit (16,385 × 1)', 16_385, 1],
+  ])('a PNG declaring %s is refused before its pixels are inflated', (_case, width, height) => {
+    const png = flatGreyPng(width, height);
+    expect(png.length).toBeLessThan(10 * 1024 * 1024);
+    // Inflating 7,000 × 6,500 alone takes 45 MB.
+    expect(peakGrowth(() => expect(decodePicture(png)).toBeNull())).toBeLessThan(24);
+  });
+
+  test('a PNG just under 40 MP (7,000 × 5,714) is decoded', () => {
+    expect(decodePicture(flatGreyPng(7000, 5714))).toMatchObject({ width: 7000, height: 5714 });
+  });
+
+  test('the frame header of a camera-style JPEG is found past the segments before it', () => {
+    const photo = flatGreyJpeg({
+      width: 4000,
+      height: 3000,
+      lumaSampling: [2, 2],
+      leadingSegmentBytes: [18, 60_000, 700],
+    });
+    expect(jpegDeclaredSize(photo)).toMatchObject({ width: 4000, height: 3000 });
+  });
+
+  test.each([
+    ['over 40 MP (7,000 × 6,500, as a camera writes it)', 7000, 6500, 2],
+    ['at 40 MP without chroma subsampling (past the decoder cap)', 7000, 5714, 1],
+  ])('a JPEG %s is refused without being decoded', (_case, width, height, sampling) => {
+    const decode = vi.spyOn(jpeg, 'decode');
+    const photo = flatGreyJpeg({ width, height, lumaSampling: [sampling, sampling] });
+    expect(photo.length).toBeLessThan(10 * 1024 * 1024);
+    expect(decodePicture(photo)).toBeNull();
+    expect(decode).not.toHaveBeenCalled();
   });
 
   test('a JPEG frame longer than any side allows is refused without being decoded', () => {

@@ -1,9 +1,11 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import Fastify from 'fastify';
 import { expect, test } from 'vitest';
 import { buildAnimationServer } from '../src/animation/index';
 import { PicturePool } from '../src/pictures/picture_pool';
+import { flatGreyJpeg } from './support/raw_jpeg';
 import { flatGreyPng } from './support/raw_png';
 import { startTestApi } from './support/test_api';
 
@@ -19,7 +21,13 @@ test(
   async () => {
     // As in production: the API and the animation server in one process, sharing one pool.
     const pictures = new PicturePool();
-    const api = await startTestApi({ pictures });
+    // A member's label call on a 40 MP camera photo runs beside the anonymous uploads.
+    const photo = flatGreyJpeg({ width: 7000, height: 5714, lumaSampling: [2, 2] });
+    const store = Fastify();
+    store.get('/storage/files/doc/photo', (_request, reply) => reply.send(photo));
+    const storeOrigin = await store.listen({ host: '127.0.0.1', port: 0 });
+    const api = await startTestApi({ pictures, env: { VELUNDA_PUBLIC_DEV_URL: storeOrigin } });
+    const member = await api.member('photographer');
     const dataDir = await mkdtemp(join(tmpdir(), 'velunda-load-'));
     const animation = await buildAnimationServer({ dataDir, publicUrl: 'http://a.test', pictures });
     try {
@@ -36,15 +44,21 @@ test(
 
       let uploading = true;
       const started = performance.now();
-      const uploads = Promise.all([strip, square, square, square, square].map(upload)).then(
-        (answers) => {
-          uploading = false;
-          return {
-            statuses: answers.map((answer) => answer.status),
-            ms: performance.now() - started,
-          };
-        },
+      const labelled = api.call(
+        'GET',
+        `/vision/extractLabels?imageUrl=${encodeURIComponent(`${storeOrigin}/storage/files/doc/photo`)}`,
+        { session: member },
       );
+      const uploads = Promise.all([
+        Promise.all([strip, square, square, square, square].map(upload)),
+        labelled,
+      ]).then(([answers, label]) => {
+        uploading = false;
+        return {
+          statuses: [...answers.map((answer) => answer.status), label.statusCode],
+          ms: performance.now() - started,
+        };
+      });
       const latencies: number[] = [];
       while (uploading) {
         const asked = performance.now();
@@ -56,7 +70,7 @@ test(
       const { statuses, ms } = await uploads;
       latencies.sort((a, b) => a - b);
       const p99 = percentile(latencies, 0.99);
-      const figures = `${latencies.length} reads over ${Math.round(ms)} ms of uploads: p50 ${percentile(latencies, 0.5).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, max ${latencies.at(-1)?.toFixed(1)} ms; uploads ${statuses.join(', ')}`;
+      const figures = `${latencies.length} reads over ${Math.round(ms)} ms of uploads: p50 ${percentile(latencies, 0.5).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, max ${latencies.at(-1)?.toFixed(1)} ms; uploads then the label call ${statuses.join(', ')}`;
       console.info(figures);
 
       expect(statuses[0], figures).toBe(413);
@@ -69,6 +83,7 @@ test(
     } finally {
       await animation.close();
       await api.close();
+      await store.close();
       await pictures.close();
       await rm(dataDir, { recursive: true, force: true });
     }

@@ -43,6 +43,8 @@ export interface ApiDeps {
   /** Shared with the animation server when both run in one process; otherwise the API makes its own. */
   pictures?: PicturePool;
   clock?: Clock;
+  /** How often an idle push stream is written to, and its sign-in looked at; tests shorten it. */
+  pushKeepAliveMs?: number;
   /** false (the default) keeps the API silent, as tests want. */
   log?: { level: string; stream?: DestinationStream } | false;
 }
@@ -141,7 +143,9 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
       await api.register(noticeRoutes(ctx));
       await api.register(notificationRoutes(ctx));
       await api.register(visionRoutes(ctx));
-      if (deps.push instanceof LocalPushChannel) await api.register(pushStreamRoutes(deps.push));
+      if (deps.push instanceof LocalPushChannel) {
+        await api.register(pushStreamRoutes(ctx, deps.push, deps.pushKeepAliveMs));
+      }
     },
     { prefix: '/api' },
   );

@@ -45,6 +45,7 @@ export interface ApiThrottles {
   posting: Throttle;
   labels: Throttle;
   licences: Throttle;
+  streamOpens: Throttle;
 }
 
 export function apiThrottles(app: FastifyInstance, config: ServerConfig): ApiThrottles {
@@ -53,6 +54,7 @@ export function apiThrottles(app: FastifyInstance, config: ServerConfig): ApiThr
     posting: throttle(app, 'posting', config.postingRateLimitPerMinute),
     labels: throttle(app, 'labels', config.labelRateLimitPerMinute),
     licences: throttle(app, 'licences', config.licenceRateLimitPerMinute),
+    streamOpens: throttle(app, 'stream-opens', config.streamOpenRateLimitPerMinute),
   };
 }
 

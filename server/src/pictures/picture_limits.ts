@@ -7,6 +7,12 @@ export const MAX_DECLARED_SIDE = 16_384;
 export const MAX_DECLARED_PIXELS = 40_000_000;
 /** Bytes one frame may decode to, in the decoder's own layout (16-bit PNG channels count twice). */
 export const MAX_DECODED_FRAME_BYTES = 192 * 1024 * 1024;
+/**
+ * What the JPEG decoder may allocate for one picture (see `jpegDeclaredSize`): enough for 40 MP as
+ * cameras write it (4:2:0, about 554 MiB); a JPEG without chroma subsampling stays under about
+ * 26.7 MP, as its coefficient blocks also weigh on the worker's heap.
+ */
+export const MAX_JPEG_DECODER_BYTES = 560 * 1024 * 1024;
 
 const RGBA_BYTES = 4;
 

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { PushMessage, PushOutcome, PushSender } from './push_sender';
+import { PushStreamRegistry } from './push_stream_registry';
 
 /** The app shows foreground messages only on this channel. */
 const ANDROID_CHANNEL = 'high_importance_channel';
@@ -11,26 +12,13 @@ export interface LocalPushEvent {
   data: Record<string, string>;
 }
 
-export type LocalPushListener = (event: LocalPushEvent) => void;
-
 /**
  * Stands in for the push service on a machine without one: each message goes to the streams that the
  * addressed member has open right now. Nobody listening means the message is gone, as a push to a phone
  * that is off would be, but the inbox still holds it.
  */
 export class LocalPushChannel implements PushSender {
-  private readonly listeners = new Map<number, Set<LocalPushListener>>();
-
-  /** Returns the unsubscribe. */
-  subscribe(memberId: number, listener: LocalPushListener): () => void {
-    const own = this.listeners.get(memberId) ?? new Set<LocalPushListener>();
-    own.add(listener);
-    this.listeners.set(memberId, own);
-    return () => {
-      own.delete(listener);
-      if (own.size === 0 && this.listeners.get(memberId) === own) this.listeners.delete(memberId);
-    };
-  }
+  readonly streams = new PushStreamRegistry();
 
   send(message: PushMessage): Promise<PushOutcome> {
     const event: LocalPushEvent = {
@@ -42,7 +30,7 @@ export class LocalPushChannel implements PushSender {
       },
       data: message.data,
     };
-    for (const listener of this.listeners.get(message.memberId) ?? []) listener(event);
+    this.streams.deliver(message.memberId, `data: ${JSON.stringify(event)}\n\n`);
     return Promise.resolve('sent');
   }
 }

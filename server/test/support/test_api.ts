@@ -47,6 +47,7 @@ interface TestApiOptions {
   env?: Record<string, string>;
   kakao?: KakaoVerifier;
   pictures?: PicturePool;
+  pushKeepAliveMs?: number;
 }
 
 export async function startTestApi(options?: TestApiOptions): Promise<TestApi>;
@@ -79,6 +80,7 @@ export async function startTestApi(
     kakao: options.kakao ?? localKakaoVerifier(devSecret, clock.clock),
     push,
     ...(options.pictures ? { pictures: options.pictures } : {}),
+    ...(options.pushKeepAliveMs === undefined ? {} : { pushKeepAliveMs: options.pushKeepAliveMs }),
     clock: clock.clock,
   });
 

@@ -3,7 +3,11 @@ import omggif from 'omggif';
 import pngjs from 'pngjs';
 import { hasCompletePixelData, pngDeclaredSize } from '../../animation/png_pixel_data';
 import { jpegDeclaredSize } from '../../pictures/jpeg_declared_size';
-import { MAX_DECLARED_PIXELS, withinPictureLimits } from '../../pictures/picture_limits';
+import {
+  MAX_DECLARED_PIXELS,
+  MAX_JPEG_DECODER_BYTES,
+  withinPictureLimits,
+} from '../../pictures/picture_limits';
 
 export interface Pixels {
   width: number;
@@ -27,14 +31,18 @@ function decodePng(bytes: Buffer): Pixels | null {
   return { width: png.width, height: png.height, rgba: png.data };
 }
 
+const MB = 1024 * 1024;
+
 function decodeJpeg(bytes: Buffer): Pixels | null {
   const size = jpegDeclaredSize(bytes);
   if (size === null || !withinPictureLimits(size.width, size.height)) return null;
+  if (size.decodedBytes > MAX_JPEG_DECODER_BYTES) return null;
   const image = jpeg.decode(bytes, {
     useTArray: true,
     formatAsRGBA: true,
+    // The decoder's own limits sit just above ours (its tables come on top), so that only ours refuse.
     maxResolutionInMP: MAX_DECLARED_PIXELS / 1_000_000,
-    maxMemoryUsageInMB: 256,
+    maxMemoryUsageInMB: Math.ceil((MAX_JPEG_DECODER_BYTES + bytes.length) / MB) + 1,
   });
   return { width: image.width, height: image.height, rgba: image.data };
 }
