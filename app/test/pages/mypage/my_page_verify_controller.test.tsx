@@ -7,6 +7,7 @@ import { registry } from '../../../src/core/registry';
 import { snackbarQueue } from '../../../src/core/snackbar';
 import { MyPageVerifyController } from '../../../src/pages/mypage/verify/my_page_verify_controller';
 import { MyPageVerifyConsultViewPage } from '../../../src/pages/mypage/verify/my_page_verify_consult_view_page';
+import { MyPageVerifyLicenseViewPage } from '../../../src/pages/mypage/verify/my_page_verify_license_view_page';
 import { RoutePlaceholderViewPage } from '../../route_placeholder_view_page';
 import { renderShell, settle } from '../../core/render_shell';
 import { setUpFixtureApp } from '../../fixture_app';
@@ -194,6 +195,30 @@ describe('the consents', () => {
     expect(controller.canLeaveLicense).toBe(true);
     controller.acquisitionDate = null;
     expect(controller.canLeaveLicense).toBe(false);
+  });
+});
+
+describe('the licence screen', () => {
+  it('shows the picked date on its button at once, and keeps it when the picker is cancelled', async () => {
+    const controller = registry.put(MyPageVerifyController, () => new MyPageVerifyController());
+    renderShell({
+      '/mypage_verify_license': MyPageVerifyLicenseViewPage,
+      '/mypage_verify_consult': RoutePlaceholderViewPage,
+    });
+    // No name yet: "다음으로" stays disabled, so nothing but the date itself can redraw the button.
+    fireEvent.press(await screen.findByHintText('날짜 선택'));
+    fireEvent.press(await screen.findByText('확인'));
+
+    expect(await screen.findByText('2024-01-01')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '다음으로' })).toBeDisabled();
+    fireEvent.changeText(screen.getByPlaceholderText('취득 자격증명'), '놀이치료사');
+    expect(screen.getByRole('button', { name: '다음으로' })).toBeEnabled();
+
+    fireEvent.press(screen.getByHintText('날짜 선택'));
+    fireEvent.press(await screen.findByText('취소'));
+    await waitFor(() => expect(screen.queryByText('취소')).toBeNull());
+    expect(screen.getByText('2024-01-01')).toBeOnTheScreen();
+    expect(controller.licenseData()).toMatchObject({ acquisitionTime: '2024-01-01' });
   });
 });
 
