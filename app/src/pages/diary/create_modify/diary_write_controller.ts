@@ -18,7 +18,7 @@ import { withLoading } from '../../../core/with_loading';
 import { platform } from '../../../platform/current';
 import { askToLeave } from '../../../common/ui/ask_to_leave';
 import { DiaryDetailController } from '../diary_detail/diary_detail_controller';
-import { DiaryController } from '../main/diary_controller';
+import { DiaryController, diaryDayOf, type DiaryDay } from '../main/diary_controller';
 
 const DIARY_FIRST_DATE = new Date(2024, 0, 1);
 /** How far ahead a diary may be dated: 360 days. */
@@ -167,7 +167,7 @@ export class DiaryWriteController extends Controller {
           noticeNetworkFailure(response);
           return false;
         }
-        await registry.find(DiaryController).fetchDiarys();
+        await registry.find(DiaryController).reloadAfterSave([diaryDayOf(this.diaryDate)]);
         return true;
       } catch (error) {
         debugLog.error(`saving the diary failed: ${describe(error)}`);
@@ -177,6 +177,13 @@ export class DiaryWriteController extends Controller {
     if (saved) {
       navigation.back(true);
     }
+  }
+
+  /** The days whose marks a change can move: the day the diary had and the day it has now. */
+  private savedDays(): DiaryDay[] {
+    const before = localDayOf(this.diary.uploadDate);
+    const days = [diaryDayOf(this.diaryDate)];
+    return before === null ? days : [diaryDayOf(before), ...days];
   }
 
   private async modify(): Promise<void> {
@@ -189,7 +196,9 @@ export class DiaryWriteController extends Controller {
       const response = await HttpService.to.asyncPut(this.generateData(), `/diary/${id}`);
       noticeNetworkFailure(response);
       await reloadIgnoringErrors(() => registry.find(DiaryDetailController).fetchDiaryDetail());
-      await reloadIgnoringErrors(() => registry.find(DiaryController).fetchDiarys());
+      await reloadIgnoringErrors(() =>
+        registry.find(DiaryController).reloadAfterSave(this.savedDays()),
+      );
       return response.isSuccess;
     });
     if (saved) {
