@@ -21,6 +21,7 @@ test('defaults describe the local stack', () => {
     addressKey: 'devkey',
     kakaoUserInfoUrl: 'https://kapi.kakao.com/v2/user/me',
     fcmServiceAccountPath: undefined,
+    logFormat: 'json',
   });
   expect(loadConfig({ VELUNDA_HOST: '10.0.2.2', VELUNDA_DEV_PORT: '9000' }).publicDevUrl).toBe(
     'http://10.0.2.2:9000',
@@ -34,6 +35,7 @@ test.each([
   ['VELUNDA_KAKAO_VERIFIER', 'none'],
   ['VELUNDA_TOKEN_SECRET', 'short'],
   ['VELUNDA_WEB_ORIGINS', 'ftp://example.org'],
+  ['VELUNDA_LOG_FORMAT', 'pretty'],
 ])('refuses %s=%s', (name, value) => {
   expect(() => loadConfig({ [name]: value })).toThrow(name);
 });
