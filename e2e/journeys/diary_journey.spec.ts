@@ -89,8 +89,9 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
     uploadDate: iso,
   });
   expect(saved?.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
-  // Saving reloads the recent list only: the strip's marks wait for a refresh.
-  await expect(page.getByTestId(`diary-mark-${day}`)).toBeHidden();
+  // Saving marks the day in the strip and lists the diary in the selected day's grid.
+  await expect(page.getByTestId(`diary-mark-${day}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: '그림일기 보기' })).toHaveCount(1);
   await shot('carousel_after_saving');
 
   await writeDiary(stack, tokens.accessToken, {
@@ -114,8 +115,8 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
   });
   // The swipe ended over a card, which it must not have opened.
   await expect(seen(page, '작성한 그림일기')).toBeHidden();
-  // The grid keeps the day's answer from opening until the day is tapped again.
-  await expect(page.getByRole('button', { name: '그림일기 보기' })).toHaveCount(0);
+  // A refresh leaves the day's grid as it was until the day is tapped again.
+  await expect(page.getByRole('button', { name: '그림일기 보기' })).toHaveCount(1);
   await page.getByTestId(`diary-day-${day}`).click();
   await expect(page.getByRole('button', { name: '그림일기 보기' })).toHaveCount(2);
   await page.getByTestId('diary-page').hover();
