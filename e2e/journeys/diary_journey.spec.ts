@@ -156,7 +156,14 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
   await shot('animation_entry');
   await screens.button(page, '움직이는그림 만들러 가기').click();
   await expect(screens.button(page, '그림을 선택해주세요')).toBeDisabled();
-  await pickDrawing(page, '그림 선택');
+  // A photo that is no PNG goes up converted, under its own name with ".png".
+  const upload = page.waitForRequest((request) => new URL(request.url()).pathname === '/upload');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '그림 선택' }).click();
+  await (await chooser).setFiles({ ...drawing, name: 'photo.JPG', mimeType: 'image/jpeg' });
+  expect((await upload).postDataBuffer()?.toString('latin1')).toContain(
+    'name="file"; filename="photo.png"',
+  );
   const animation = page.getByTestId('generated-animation');
   await expect(animation).toBeVisible();
   await expect(screens.button(page, '저장하기')).toBeEnabled();
