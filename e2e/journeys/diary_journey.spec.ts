@@ -89,8 +89,9 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
     uploadDate: iso,
   });
   expect(saved?.image).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
-  // Saving reloads the recent list only: the strip's marks wait for a refresh.
-  await expect(page.getByTestId(`diary-mark-${day}`)).toBeHidden();
+  // Saving marks the day in the strip and lists the diary in the selected day's grid.
+  await expect(page.getByTestId(`diary-mark-${day}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: '그림일기 보기' })).toHaveCount(1);
   await shot('carousel_after_saving');
 
   await writeDiary(stack, tokens.accessToken, {
@@ -114,8 +115,8 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
   });
   // The swipe ended over a card, which it must not have opened.
   await expect(seen(page, '작성한 그림일기')).toBeHidden();
-  // The grid keeps the day's answer from opening until the day is tapped again.
-  await expect(page.getByRole('button', { name: '그림일기 보기' })).toHaveCount(0);
+  // A refresh leaves the day's grid as it was until the day is tapped again.
+  await expect(page.getByRole('button', { name: '그림일기 보기' })).toHaveCount(1);
   await page.getByTestId(`diary-day-${day}`).click();
   await expect(page.getByRole('button', { name: '그림일기 보기' })).toHaveCount(2);
   await page.getByTestId('diary-page').hover();
@@ -155,7 +156,14 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
   await shot('animation_entry');
   await screens.button(page, '움직이는그림 만들러 가기').click();
   await expect(screens.button(page, '그림을 선택해주세요')).toBeDisabled();
-  await pickDrawing(page, '그림 선택');
+  // A photo that is no PNG goes up converted, under its own name with ".png".
+  const upload = page.waitForRequest((request) => new URL(request.url()).pathname === '/upload');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '그림 선택' }).click();
+  await (await chooser).setFiles({ ...drawing, name: 'photo.JPG', mimeType: 'image/jpeg' });
+  expect((await upload).postDataBuffer()?.toString('latin1')).toContain(
+    'name="file"; filename="photo.png"',
+  );
   const animation = page.getByTestId('generated-animation');
   await expect(animation).toBeVisible();
   await expect(screens.button(page, '저장하기')).toBeEnabled();

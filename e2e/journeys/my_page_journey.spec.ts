@@ -89,10 +89,11 @@ test('a member edits the profile, asks to be a counsellor, is approved, and sign
     await licenceChooser
   ).setFiles({ name: 'licence.png', mimeType: 'image/png', buffer: tinyPng(48, [240, 240, 220]) });
   await expect(page.getByTestId('licence-photo')).toBeVisible();
-  await page.getByPlaceholder('취득 자격증명').fill('놀이심리상담사');
+  // The date first: with no name yet nothing else redraws the screen, so the date shows by itself.
   await page.getByRole('button', { name: '선택된 날짜 없음' }).click();
   await screens.button(page, '확인').click();
   await expect(shown(page, '2024-01-01')).toBeVisible();
+  await page.getByPlaceholder('취득 자격증명').fill('놀이심리상담사');
   await shot('verify_licence');
   await screens.button(page, '다음으로').click();
 

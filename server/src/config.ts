@@ -1,6 +1,8 @@
 import path from 'node:path';
 
 export type KakaoVerifierKind = 'local' | 'kakao';
+/** "json": one JSON object a line, for log collectors; "short": a line a request, for a terminal. */
+export type LogFormat = 'json' | 'short';
 
 export interface ServerConfig {
   host: string;
@@ -40,6 +42,7 @@ export interface ServerConfig {
   logLevel: string;
   /** The zone whose wall times the API writes; stored times stay UTC. */
   timeZone: string;
+  logFormat: LogFormat;
 }
 
 type Env = Record<string, string | undefined>;
@@ -82,6 +85,14 @@ function verifierKind(env: Env): KakaoVerifierKind {
   const value = text(env, 'VELUNDA_KAKAO_VERIFIER', 'local');
   if (value !== 'local' && value !== 'kakao') {
     throw new Error(`VELUNDA_KAKAO_VERIFIER must be "local" or "kakao", got "${value}"`);
+  }
+  return value;
+}
+
+function logFormat(env: Env): LogFormat {
+  const value = text(env, 'VELUNDA_LOG_FORMAT', 'json');
+  if (value !== 'json' && value !== 'short') {
+    throw new Error(`VELUNDA_LOG_FORMAT must be "json" or "short", got "${value}"`);
   }
   return value;
 }
@@ -167,5 +178,6 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     animationRateLimitPerMinute: integer(env, 'VELUNDA_ANIMATION_RATE_LIMIT', 30, 1, 100_000),
     logLevel: text(env, 'VELUNDA_LOG_LEVEL', 'info'),
     timeZone: timeZone(env),
+    logFormat: logFormat(env),
   };
 }

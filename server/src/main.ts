@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildAnimationServer } from './animation/index';
 import { buildApi } from './api/build_api';
+import { shortLogStream } from './api/short_log_stream';
 import { kakaoApiVerifier } from './auth/kakao_api_verifier';
 import { localKakaoVerifier } from './auth/kakao_local_verifier';
 import { KAKAO_DEV_SECRET_FILE, readOrCreateSecret, tokenSigningSecret } from './auth/secret_file';
@@ -84,7 +85,10 @@ async function main(): Promise<void> {
     push: createPushSender(config),
     pictures,
     // Logs go to stderr: stdout carries only the addresses, for the scripts that start us.
-    log: { level: config.logLevel, stream: process.stderr },
+    log: {
+      level: config.logLevel,
+      stream: config.logFormat === 'short' ? shortLogStream(process.stderr) : process.stderr,
+    },
   });
   const animation = await buildAnimationServer({
     dataDir: config.dataDir,

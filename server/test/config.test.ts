@@ -22,6 +22,7 @@ test('defaults describe the local stack', () => {
     kakaoUserInfoUrl: 'https://kapi.kakao.com/v2/user/me',
     fcmServiceAccountPath: undefined,
     timeZone: 'Asia/Seoul',
+    logFormat: 'json',
   });
   expect(loadConfig({ VELUNDA_HOST: '10.0.2.2', VELUNDA_DEV_PORT: '9000' }).publicDevUrl).toBe(
     'http://10.0.2.2:9000',
@@ -36,6 +37,7 @@ test.each([
   ['VELUNDA_TOKEN_SECRET', 'short'],
   ['VELUNDA_WEB_ORIGINS', 'ftp://example.org'],
   ['VELUNDA_TIME_ZONE', 'Mars/Base'],
+  ['VELUNDA_LOG_FORMAT', 'pretty'],
 ])('refuses %s=%s', (name, value) => {
   expect(() => loadConfig({ [name]: value })).toThrow(name);
 });

@@ -156,6 +156,15 @@ describe('ServiceResponse mapping', () => {
     await http.asyncDelete({}, '/thing');
     expect(logged).toHaveLength(2);
   });
+
+  it('logs a guest\'s "sign in first" as information, not as an error', async () => {
+    api.on('GET', '/diary', { status: 401, body: { message: '로그인이 필요합니다.' } });
+
+    const response = await http.asyncGet('/diary');
+
+    expect(response.isSuccess).toBe(false);
+    expect(logged).toEqual([expect.stringMatching(/^\[info\] GET .*\/api\/diary answered 401/)]);
+  });
 });
 
 describe('requests', () => {

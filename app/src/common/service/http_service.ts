@@ -20,6 +20,8 @@ const JSON_CONTENT = { 'Content-Type': 'application/json' };
 const RENEWAL_STATUSES = [501, 302];
 /** Statuses by which the server refuses a renewal for good. */
 const REFUSED_RENEWAL_STATUSES = [999, 302];
+/** The server's answer to a call that carried no session: a guest's. */
+const NOT_SIGNED_IN = 401;
 /** Long enough for a slow mobile network, short enough that no spinner waits on a hung server. */
 export const REQUEST_TIMEOUT_MS = 30_000;
 
@@ -154,10 +156,12 @@ export class HttpService {
       if (error.response === undefined) {
         return new ServiceResponse(false, '', error.message, true);
       }
-      if (logsAnsweredErrors) {
-        debugLog.error(
-          `${describeRequest(config)} answered ${error.response.status}: ${error.message}`,
-        );
+      const { status } = error.response;
+      if (logsAnsweredErrors && status === NOT_SIGNED_IN) {
+        // What the server answers a guest's call: expected, not a fault worth a red stack.
+        debugLog.info(`${describeRequest(config)} answered ${status}: not signed in`);
+      } else if (logsAnsweredErrors) {
+        debugLog.error(`${describeRequest(config)} answered ${status}: ${error.message}`);
       }
       return new ServiceResponse(false, error.message ?? '', error.response.data ?? null);
     }

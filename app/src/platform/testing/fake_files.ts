@@ -109,6 +109,8 @@ export interface PictureToPick {
   fileName: string;
   bytes: Uint8Array;
   mimeType?: string | null;
+  /** Where the picker puts it; by default a phone path ending in the file name. */
+  uri?: string;
 }
 
 export class FakeImagePicker extends FakeFacility<ImagePicker> implements ImagePicker {
@@ -139,7 +141,7 @@ export class FakeImagePicker extends FakeFacility<ImagePicker> implements ImageP
       return null;
     }
     this.picks += 1;
-    const uri = `file:///fake/picker/${this.picks}/${picture.fileName}`;
+    const uri = picture.uri ?? `file:///fake/picker/${this.picks}/${picture.fileName}`;
     this.fileSystem.writeFile(uri, picture.bytes);
     return { uri, fileName: picture.fileName, mimeType: picture.mimeType ?? null };
   }

@@ -8,6 +8,7 @@ import { DIRECT_SCREEN_ROUTE, navigation } from '../../../src/core/navigation';
 import { navigationRef } from '../../../src/core/navigation_ref';
 import { snackbarQueue } from '../../../src/core/snackbar';
 import { RESULT_DIALOG_DELAY_MS } from '../../../src/pages/community/component/community_flows';
+import { PostDetailController } from '../../../src/pages/community/post_detail/post_detail_controller';
 import { PostDetailScreen } from '../../../src/pages/community/post_detail/post_detail_screen';
 import { CommunityReplyCreateScreen } from '../../../src/pages/community/reply_create/community_reply_create_screen';
 import type { Reply } from '../../fake_api';
@@ -133,7 +134,68 @@ describe('post and answer menus', () => {
   });
 });
 
+describe('selecting an answer', () => {
+  it('sends the post and the answer once, then shows the post reloaded as answered', async () => {
+    const answered = postJson(ME, [{ id: 10, author: OTHER, selected: true }], true);
+    await openDetail(postJson(ME, [{ id: 10, author: OTHER }]));
+    app.api
+      .on('POST', '/community/post/select', {
+        body: { postId: 5, commentId: 10, selected: true },
+        delayMs: 100,
+      })
+      .on('GET', '/community/post/5', { body: answered });
+
+    fireEvent.press(answerItem(10).getByText('  채택하기  '));
+    fireEvent.press(answerItem(10).getByText('  채택하기  '));
+
+    await waitFor(() => expect(screen.queryByText('  채택하기  ')).toBeNull(), { timeout: 4000 });
+    expect(app.api.requestsTo('POST', '/community/post/select').map((r) => r.body)).toEqual([
+      { postId: 5, commentId: 10 },
+    ]);
+    expect(detailLoads()).toBe(2);
+    expect(snackbarQueue.items).toEqual([]);
+  });
+
+  it("tells the member the server's reason for a refusal and keeps the answers as they were", async () => {
+    loggedErrors();
+    await openDetail(postJson(ME, [{ id: 10, author: OTHER }]));
+    app.api.on('POST', '/community/post/select', {
+      status: 409,
+      body: { message: '이미 채택된 답변이 있는 게시글입니다.' },
+    });
+
+    fireEvent.press(answerItem(10).getByText('  채택하기  '));
+
+    await waitFor(() =>
+      expect(snackbarQueue.items.map((item) => [item.title, item.message])).toEqual([
+        ['답변 채택에 실패했습니다.', '이미 채택된 답변이 있는 게시글입니다.'],
+      ]),
+    );
+    expect(answerItem(10).getByText('  채택하기  ')).toBeOnTheScreen();
+    expect(detailLoads()).toBe(1);
+  });
+});
+
 describe('loading the post', () => {
+  it('keeps the newer post when an older load answers after it', async () => {
+    signIn(ME);
+    app.api.on(
+      'GET',
+      '/community/post/5',
+      { body: { ...postJson(OTHER, []), subject: '예전 제목' }, delayMs: 200 },
+      { body: postJson(OTHER, []) },
+    );
+    renderShell(routes);
+    await settle(() => navigation.to(PostDetailScreen, { postId: 5 }));
+    await settle(() => PostDetailController.to.fetchPostDetail());
+
+    expect(await screen.findByText('아이 그림이 어두워요')).toBeOnTheScreen();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(detailLoads()).toBe(2);
+    expect(screen.getByText('아이 그림이 어두워요')).toBeOnTheScreen();
+    expect(screen.queryByText('예전 제목')).toBeNull();
+  });
+
   it('closes the detail with "존재하지 않는 게시글입니다." when the post is gone', async () => {
     loggedErrors();
     app.api.on('GET', '/community/post/5', {

@@ -80,7 +80,7 @@ describe('PostModifyController labels and tags', () => {
     expect(controller.imageUrl).toBeNull();
   });
 
-  it('adds the labels of every uploaded picture and keeps only the last picture', async () => {
+  it('adds the labels of every uploaded picture, keeps the chosen tags and only the last picture', async () => {
     labelsFor({});
     const controller = composer(true);
     app.platform.imagePicker.willPick(PICTURE);
@@ -91,9 +91,14 @@ describe('PostModifyController labels and tags', () => {
 
     await controller.onAddTap();
     const first = controller.imageUrl;
+    const [firstLabel] = controller.recommendedTags;
+    controller.selectTag(firstLabel!);
     await controller.onAddTap();
 
     expect(names(controller.recommendedTags)).toHaveLength(2);
+    // A tag the member chose is theirs to remove; a new picture does not take it away.
+    expect(controller.selectedTags).toEqual([firstLabel]);
+    expect(controller.generateData().tags).toEqual([firstLabel!.toJson()]);
     expect(controller.imageUrl).not.toBe(first);
     expect(app.platform.cloudFileStore.paths()).toHaveLength(2);
     expect(app.platform.cloudFileStore.paths().every((path) => /^doc\/\d{13}$/.test(path))).toBe(

@@ -1,4 +1,5 @@
 import { waitFor } from '@testing-library/react-native';
+import { observable } from 'mobx';
 
 import { registry } from '../../../src/core/registry';
 import { DiaryController } from '../../../src/pages/diary/main/diary_controller';
@@ -149,6 +150,43 @@ describe('DiaryController', () => {
     expect(paths[0]).toBe('GET /diary');
     expect(paths.slice(1)).toEqual(Array.from({ length: 12 }, () => 'GET /diary/count/date'));
     expect(app.api.requestsTo('GET', '/diary/count/date')[0]?.rawQuery).toBe('year=2027&month=1');
+  });
+
+  it("after a save asks again for the saved days' months of this year and the selected day", async () => {
+    app.api
+      .on('GET', '/diary', { body: [] })
+      .on('GET', '/diary/count/date', (request) => ({ body: countsOf(request) }))
+      .on('GET', '/diary/date', { body: [diary(4, '2027-05-09')] });
+    const controller = new DiaryController(() => new Date(2027, 4, 9));
+    controller.monthlyCounts = Array.from({ length: 12 }, () => observable.array<number>([]));
+    const may = controller.monthlyCounts[4];
+
+    await controller.reloadAfterSave([
+      { year: 2026, month: 3, day: 1 },
+      { year: 2027, month: 2, day: 14 },
+      { year: 2027, month: 5, day: 9 },
+    ]);
+
+    expect(app.api.calls()).toEqual([
+      'GET /diary',
+      'GET /diary/count/date',
+      'GET /diary/count/date',
+      'GET /diary/date',
+    ]);
+    expect(app.api.requests.slice(1).map((request) => request.rawQuery)).toEqual([
+      'year=2027&month=2',
+      'year=2027&month=5',
+      'year=2027&month=5&day=9',
+    ]);
+    // Filled in place: the strip's month row is the same list, now holding the new counts.
+    expect(controller.monthlyCounts[4]).toBe(may);
+    expect(controller.countOn(5, 3)).toBe(2);
+    expect(controller.countOn(2, 1)).toBe(2);
+    expect(controller.dayDiaries.map((d) => d.id)).toEqual([4]);
+
+    app.api.requests.length = 0;
+    await controller.reloadAfterSave([{ year: 2027, month: 5, day: 10 }]);
+    expect(app.api.calls()).toEqual(['GET /diary', 'GET /diary/count/date']);
   });
 
   it('switches the shown month within the year and keeps the selected day', () => {

@@ -59,6 +59,19 @@ describe('DiaryViewPage', () => {
     expect(app.api.requestsTo('GET', '/diary/5')).toHaveLength(1);
   });
 
+  it('opens nothing for a diary without an id, from the card or the day grid', async () => {
+    await showTab([{ ...diary, id: null }]);
+    expect(screen.getAllByLabelText('그림일기 보기')).toHaveLength(1);
+
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: '시골에 간 날' }));
+      fireEvent.press(screen.getByLabelText('그림일기 보기'));
+    });
+
+    expect(screen.queryByText('작성한 그림일기')).toBeNull();
+    expect(app.api.calls().filter((call) => /^GET \/diary\/\d/.test(call))).toEqual([]);
+  });
+
   it('switches to the animated drawing entry and keeps the sub-tab in the controller', async () => {
     const controller = await showTab([]);
 

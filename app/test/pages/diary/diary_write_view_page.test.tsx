@@ -88,8 +88,44 @@ describe('DiaryWriteViewPage', () => {
       image: null,
       uploadDate: new Date().toLocaleDateString('sv-SE'),
     });
-    expect(app.api.calls()).toEqual(['POST /diary', 'GET /diary']);
+    expect(app.api.calls()).toEqual([
+      'POST /diary',
+      'GET /diary',
+      'GET /diary/count/date',
+      'GET /diary/date',
+    ]);
     expect(LoadingScreen.shown).toBe(false);
+  });
+
+  it('marks the day just written on the diary tab and lists it in the selected day', async () => {
+    const today = new Date();
+    const written = { ...stored.toJson(), id: 9, uploadDate: today.toLocaleDateString('sv-SE') };
+    let saved = false;
+    app.api
+      .on('POST', '/diary', () => {
+        saved = true;
+        return { body: {} };
+      })
+      .on('GET', '/diary/count/date', (request) => ({
+        body:
+          saved && Number(request.query.month) === today.getMonth() + 1
+            ? Array.from({ length: today.getDate() }, (_, index) =>
+                index === today.getDate() - 1 ? 1 : 0,
+              )
+            : [],
+      }))
+      .on('GET', '/diary/date', () => ({ body: saved ? [written] : [] }));
+    const diaries = registry.find(DiaryController);
+    expect(diaries.countOn(today.getMonth() + 1, today.getDate())).toBe(0);
+    await openEditor(new DiaryModel(), true);
+    type('제목을 입력해주세요.', '제목');
+    type('그림일기 내용을 입력해주세요.', '내용');
+
+    await pressDone();
+
+    await waitFor(() => expect(editorShown()).toBe(false));
+    expect(diaries.countOn(today.getMonth() + 1, today.getDate())).toBe(1);
+    expect(diaries.dayDiaries.map((diary) => diary.id)).toEqual([9]);
   });
 
   it.each([

@@ -40,15 +40,19 @@ beforeEach(() => {
 });
 
 describe('GenImageController', () => {
+  // A browser's picker hands out a blob: address that carries neither the name nor the extension.
+  const BLOB = 'blob:http://localhost:8081/0b6e7f3a-5d1c-4a8e-9f21-7c3d2e1b4a90';
   it.each([
-    ['photo.JPG', JPEG, 'photo.png', true],
-    ['drawing.PNG', PNG, 'drawing.PNG', false],
+    ['photo.JPG', 'photo.png', 'on the phone', JPEG, true, undefined],
+    ['drawing.PNG', 'drawing.PNG', 'on the phone', PNG, false, undefined],
+    ['photo.JPG', 'photo.png', 'in the browser', JPEG, true, BLOB],
+    ['drawing.PNG', 'drawing.PNG', 'in the browser', PNG, false, BLOB],
   ])(
-    'sends %s as %s in the form "file" then "char_anno_dir", without the session',
-    async (picked, bytes, sent, converted) => {
+    'sends %s as %s %s, in the form "file" then "char_anno_dir", without the session',
+    async (picked, sent, _where, bytes, converted, uri) => {
       await tokenStore.saveTokens('access-secret', 'refresh-secret');
       app.api.on('POST', '/upload', { rawBody: `  ${FIRST_ANIMATION}\n` });
-      app.platform.imagePicker.willPick({ fileName: picked, bytes });
+      app.platform.imagePicker.willPick({ fileName: picked, bytes, uri });
       const gen = controller();
 
       await gen.onAddTap();
@@ -62,7 +66,7 @@ describe('GenImageController', () => {
       ]);
       expect(request?.rawBody).toMatch(/name="char_anno_dir"\r\n\r\nchar_anno_dir\r\n/);
       expect(app.platform.files.callsOf('convertToPng')).toHaveLength(converted ? 1 : 0);
-      expect(gen.selectedImage?.uri.endsWith(`/${sent}`)).toBe(true);
+      expect(gen.selectedImage?.fileName).toBe(sent);
       expect(gen.genImageUrl).toBe(FIRST_ANIMATION);
       expect(LoadingScreen.shown).toBe(false);
     },

@@ -43,7 +43,7 @@ describe('the counsellor button and the menu follow the status', () => {
 
   it('with no member: an empty header without count line and the plain button', async () => {
     app.api.on('GET', '/member', { status: 401, body: {} });
-    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
     UserService.to.currentUser = null;
     renderShell({ '/mypage': MyPageViewPage });
 

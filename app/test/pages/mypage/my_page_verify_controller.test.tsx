@@ -7,6 +7,7 @@ import { registry } from '../../../src/core/registry';
 import { snackbarQueue } from '../../../src/core/snackbar';
 import { MyPageVerifyController } from '../../../src/pages/mypage/verify/my_page_verify_controller';
 import { MyPageVerifyConsultViewPage } from '../../../src/pages/mypage/verify/my_page_verify_consult_view_page';
+import { MyPageVerifyLicenseViewPage } from '../../../src/pages/mypage/verify/my_page_verify_license_view_page';
 import { RoutePlaceholderViewPage } from '../../route_placeholder_view_page';
 import { renderShell, settle } from '../../core/render_shell';
 import { setUpFixtureApp } from '../../fixture_app';
@@ -161,6 +162,25 @@ describe('sending the request', () => {
   });
 });
 
+describe('the office form', () => {
+  it.each([
+    ['상호명', '기업명(상호명)을 입력하세요.'],
+    ['이메일', '@mail.example 형태로 입력해주세요.'],
+    ['전화번호', '상담 전화번호를 입력해주세요.'],
+  ])('keeps "요청완료" disabled while %s is only blanks', async (_field, hint) => {
+    await openOffice();
+    fillOffice();
+    expect(screen.getByRole('button', { name: '요청완료' })).toBeEnabled();
+
+    fireEvent.changeText(screen.getByPlaceholderText(hint), '  ');
+
+    expect(screen.getByRole('button', { name: '요청완료' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: '요청완료' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(app.api.requests).toEqual([]);
+  });
+});
+
 describe('the consents', () => {
   it('"모두 동의" follows the three consents, and ticks or unticks all of them', () => {
     const controller = new MyPageVerifyController();
@@ -197,6 +217,30 @@ describe('the consents', () => {
   });
 });
 
+describe('the licence screen', () => {
+  it('shows the picked date on its button at once, and keeps it when the picker is cancelled', async () => {
+    const controller = registry.put(MyPageVerifyController, () => new MyPageVerifyController());
+    renderShell({
+      '/mypage_verify_license': MyPageVerifyLicenseViewPage,
+      '/mypage_verify_consult': RoutePlaceholderViewPage,
+    });
+    // No name yet: "다음으로" stays disabled, so nothing but the date itself can redraw the button.
+    fireEvent.press(await screen.findByHintText('날짜 선택'));
+    fireEvent.press(await screen.findByText('확인'));
+
+    expect(await screen.findByText('2024-01-01')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: '다음으로' })).toBeDisabled();
+    fireEvent.changeText(screen.getByPlaceholderText('취득 자격증명'), '놀이치료사');
+    expect(screen.getByRole('button', { name: '다음으로' })).toBeEnabled();
+
+    fireEvent.press(screen.getByHintText('날짜 선택'));
+    fireEvent.press(await screen.findByText('취소'));
+    await waitFor(() => expect(screen.queryByText('취소')).toBeNull());
+    expect(screen.getByText('2024-01-01')).toBeOnTheScreen();
+    expect(controller.licenseData()).toMatchObject({ acquisitionTime: '2024-01-01' });
+  });
+});
+
 describe('the address search', () => {
   it('lists the answer to the text typed last, even when an earlier search answers after it', async () => {
     const controller = await openOffice();
@@ -230,6 +274,25 @@ describe('the address search', () => {
     expect(await screen.findByLabelText('서울 중구 세종대로 110')).toBeOnTheScreen();
     expect(controller.roadAddressController.text).toBe('서울 중구 세종대로 110');
     expect(controller.buildingNameController.text).toBe('시청');
+  });
+
+  it('a new keyword replaces the results of the one before', async () => {
+    const controller = await openOffice();
+    app.api.on('GET', ADDRESS_ENDPOINT, (request) => ({
+      body: {
+        results: { juso: [juso(`${request.query.keyword} 1`, `${request.query.keyword}빌딩`)] },
+      },
+    }));
+    fireEvent.press(screen.getByHintText('주소 검색'));
+    const field = await screen.findByPlaceholderText('도로명 주소를 검색해 주세요.');
+
+    fireEvent.changeText(field, '종로');
+    expect(await screen.findByText('종로 1')).toBeOnTheScreen();
+    fireEvent.changeText(field, '을지로');
+
+    expect(await screen.findByText('을지로 1')).toBeOnTheScreen();
+    expect(screen.queryByText('종로 1')).toBeNull();
+    expect(controller.addressResults.map((entry) => entry.roadAddr)).toEqual(['을지로 1']);
   });
 
   it('going back without choosing keeps the address chosen before', async () => {

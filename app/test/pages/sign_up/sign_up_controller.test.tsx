@@ -189,6 +189,7 @@ describe('navigation and registration', () => {
     snackbarQueue.items = [];
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
     render(
       <AppShell
         routes={ROUTES}

@@ -14,6 +14,7 @@ import { Controller } from '../../../core/controller';
 import { LatestRun } from '../../../core/latest_run';
 import { registry } from '../../../core/registry';
 import { showSnackbar } from '../../../core/snackbar';
+import { SubmitGuard } from '../../../core/submit_guard';
 import { withLoading } from '../../../core/with_loading';
 
 /** The server's word for a record that is gone. */
@@ -30,6 +31,12 @@ function carriesData(response: ServiceResponse): boolean {
   return response.data !== null && response.data !== undefined && response.data !== '';
 }
 
+/** The server's own reason for a refusal, or "" when it gave none. */
+function reasonOf(response: ServiceResponse): string {
+  const { data } = response;
+  return isJsonObject(data) && typeof data.message === 'string' ? data.message : '';
+}
+
 /** One post with its answers: likes, the asker's selection and answers to it. */
 export class PostDetailController extends Controller {
   static get to(): PostDetailController {
@@ -41,6 +48,7 @@ export class PostDetailController extends Controller {
   post: PostModel | null = null;
 
   private readonly loads = new LatestRun();
+  private readonly selecting = new SubmitGuard();
 
   /** `routeKey` is the detail's own route, the one closed when the post turns out to be gone. */
   constructor(private readonly routeKey: string | null = null) {
@@ -110,6 +118,15 @@ export class PostDetailController extends Controller {
 
   /** Selects an answer; the post then counts as answered and offers no further selection. */
   async checkComment(commentId: number | null): Promise<boolean> {
+    let selected = false;
+    // A second tap while the first is on its way would be refused as a second selection.
+    await this.selecting.run(async () => {
+      selected = await this.select(commentId);
+    });
+    return selected;
+  }
+
+  private async select(commentId: number | null): Promise<boolean> {
     const postId = this.post?.id ?? null;
     if (commentId === null || postId === null) {
       return false;
@@ -118,8 +135,12 @@ export class PostDetailController extends Controller {
       { postId, commentId },
       '/community/post/select',
     );
-    noticeNetworkFailure(response);
+    if (noticeNetworkFailure(response)) {
+      return false;
+    }
     if (!response.isSuccess || !carriesData(response)) {
+      // The server says why (another answer was selected meanwhile, the post is gone...).
+      showSnackbar('답변 채택에 실패했습니다.', reasonOf(response));
       return false;
     }
     void this.fetchPostDetail();

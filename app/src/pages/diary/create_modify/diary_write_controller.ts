@@ -21,7 +21,7 @@ import { withLoading } from '../../../core/with_loading';
 import { platform } from '../../../platform/current';
 import { askToLeave } from '../../../common/ui/ask_to_leave';
 import { DiaryDetailController } from '../diary_detail/diary_detail_controller';
-import { DiaryController } from '../main/diary_controller';
+import { DiaryController, diaryDayOf, type DiaryDay } from '../main/diary_controller';
 
 const DIARY_FIRST_DATE = new Date(2024, 0, 1);
 /** How far ahead a diary may be dated: 360 days. */
@@ -256,7 +256,7 @@ export class DiaryWriteController extends Controller {
           return false;
         }
         await this.draft.discard();
-        await registry.find(DiaryController).fetchDiarys();
+        await registry.find(DiaryController).reloadAfterSave([diaryDayOf(this.diaryDate)]);
         return true;
       } catch (error) {
         debugLog.error(`saving the diary failed: ${describe(error)}`);
@@ -266,6 +266,13 @@ export class DiaryWriteController extends Controller {
     if (saved) {
       navigation.back(true);
     }
+  }
+
+  /** The days whose marks a change can move: the day the diary had and the day it has now. */
+  private savedDays(): DiaryDay[] {
+    const before = localDayOf(this.diary.uploadDate);
+    const days = [diaryDayOf(this.diaryDate)];
+    return before === null ? days : [diaryDayOf(before), ...days];
   }
 
   private async modify(): Promise<void> {
@@ -280,7 +287,9 @@ export class DiaryWriteController extends Controller {
         noticeFailure(response, '그림일기를 저장하지 못했습니다.');
       }
       await reloadIgnoringErrors(() => registry.find(DiaryDetailController).fetchDiaryDetail());
-      await reloadIgnoringErrors(() => registry.find(DiaryController).fetchDiarys());
+      await reloadIgnoringErrors(() =>
+        registry.find(DiaryController).reloadAfterSave(this.savedDays()),
+      );
       if (response.isSuccess) {
         await this.draft.discard();
       }

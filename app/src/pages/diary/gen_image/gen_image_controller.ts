@@ -16,7 +16,7 @@ import { withLoading } from '../../../core/with_loading';
 import { platform } from '../../../platform/current';
 import type { PickedImage } from '../../../platform/types';
 import { askToLeave } from '../../../common/ui/ask_to_leave';
-import { gifNameOf, lastSegmentOf, pngPathOf } from './local_file_names';
+import { gifNameOf, pngPathOf } from './local_file_names';
 
 function showGenerationFailed(): void {
   showSnackbar('이미지 생성 실패', '이미지 생성에 실패했습니다');
@@ -69,7 +69,7 @@ export class GenImageController extends Controller {
       showGenerationFailed();
       return;
     }
-    const made = await this.animations.upload(lastSegmentOf(file.uri), bytes);
+    const made = await this.animations.upload(file.fileName, bytes);
     if (made.kind === 'timedOut') {
       showNetworkFailure();
       return;
@@ -118,9 +118,12 @@ export class GenImageController extends Controller {
     }
   }
 
-  /** The picture as PNG, converted beside itself unless its path already ends in ".png". */
+  /**
+   * The picture as PNG, converted beside itself unless its name already ends in ".png". The name is
+   * the picked file's own: a browser's blob: address has no name or extension in it.
+   */
   private async asPng(picked: PickedImage): Promise<PickedImage | null> {
-    if (picked.uri.toLowerCase().endsWith('.png')) {
+    if (picked.fileName.toLowerCase().endsWith('.png')) {
       return picked;
     }
     const target = pngPathOf(picked.uri);
@@ -131,6 +134,6 @@ export class GenImageController extends Controller {
       showGenerationFailed();
       return null;
     }
-    return { uri: target, fileName: lastSegmentOf(target), mimeType: 'image/png' };
+    return { uri: target, fileName: pngPathOf(picked.fileName), mimeType: 'image/png' };
   }
 }

@@ -1,8 +1,3 @@
-/** The last segment of a path or URI. */
-export function lastSegmentOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
-}
-
 /**
  * The same path with the last segment's extension replaced by ".png"; a "." in a folder name is
  * left alone, and a name without an extension gets one.

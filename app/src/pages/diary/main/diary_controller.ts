@@ -55,12 +55,7 @@ export class DiaryController extends Controller {
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
-    const today = this.now();
-    this.selectedDay = {
-      year: today.getFullYear(),
-      month: today.getMonth() + 1,
-      day: today.getDate(),
-    };
+    this.selectedDay = diaryDayOf(this.now());
     this.shownMonth = this.selectedDay.month;
     makeObservable(this, {
       recentDiaries: observable.shallow,
@@ -183,12 +178,52 @@ export class DiaryController extends Controller {
     await this.fetchDiaryCount(this.year);
   }
 
+  /**
+   * After the editor saved a diary dated on `days` (a changed diary: its old day and its new one):
+   * the recent list, those days' marks and, when one of them is selected, the day's grid. Only
+   * the months concerned are asked again, so the strip keeps drawing meanwhile.
+   */
+  async reloadAfterSave(days: DiaryDay[]): Promise<void> {
+    await this.fetchDiarys();
+    const months = new Set(days.filter((day) => day.year === this.year).map((day) => day.month));
+    for (const month of months) {
+      await this.fetchMonthCount(month);
+    }
+    const selected = this.selectedDay;
+    if (days.some((day) => isSameDay(day, selected))) {
+      await this.fetchDiaryByDate(selected.day, selected.month, selected.year);
+    }
+  }
+
+  /** One month's counts of this year, replaced in place; an answer that is no count list is dropped. */
+  private async fetchMonthCount(month: number): Promise<void> {
+    const counts = this.monthlyCounts;
+    const response = await HttpService.to.asyncGet(
+      `/diary/count/date?year=${this.year}&month=${month}`,
+    );
+    // A full reload begun meanwhile asks for this month itself.
+    if (counts !== this.monthlyCounts || !isIntegerArray(response.data)) {
+      return;
+    }
+    const answer = response.data;
+    runInAction(() => counts[month - 1]?.replace(answer));
+  }
+
   /** The number of diaries on a day of this year, 0 where no count has arrived. */
   countOn(month: number, day: number): number {
     const counts = this.monthlyCounts[month - 1];
     // Reading past the end of an observable array warns; a day beyond the list has no count.
     return counts !== undefined && day >= 1 && day <= counts.length ? (counts[day - 1] ?? 0) : 0;
   }
+}
+
+/** The calendar day a date falls on, in the phone's zone. */
+export function diaryDayOf(date: Date): DiaryDay {
+  return { year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() };
+}
+
+function isSameDay(a: DiaryDay, b: DiaryDay): boolean {
+  return a.year === b.year && a.month === b.month && a.day === b.day;
 }
 
 /** The day's answer is read whatever its status; an unreadable one leaves the grid empty. */

@@ -22,6 +22,7 @@ import { DiaryBoardPost } from '../component/diary_board_post';
 import { DiaryDateSelectedRow } from '../component/diary_date_selected_row';
 import { DiaryMonthStrip } from '../component/diary_month_strip';
 import { DiaryWriteViewPage } from '../create_modify/diary_write_view_page';
+import { openDiaryDetail } from '../diary_detail/open_diary_detail';
 import { DiaryController } from './diary_controller';
 
 const BANNER_RATIO = 1125 / 360;
@@ -30,16 +31,12 @@ const BUSY_HEIGHT = 400;
 const RULE_GREY = '#ECECEC';
 const GRID_COLUMNS = 3;
 
-function openDetail(diary: DiaryModel): void {
-  void navigation.toNamed('/diary_detail', { diaryId: diary.id });
-}
-
 function openEditor(): void {
   void navigation.to(DiaryWriteViewPage, { diary: new DiaryModel().toJson(), isNew: true });
 }
 
 function diaryBoardPost(diary: DiaryModel) {
-  return <DiaryBoardPost diary={diary} onTap={() => openDetail(diary)} />;
+  return <DiaryBoardPost diary={diary} onTap={() => openDiaryDetail(diary)} />;
 }
 
 /** The "그림일기" sub-tab: recent diaries, the month strip and the selected day's drawings. */
@@ -56,7 +53,7 @@ const DiaryFragmentView = observer(function DiaryFragment() {
         keyExtractor={(diary, index) => `${index}-${diary.id ?? ''}`}
         renderItem={({ item }) => (
           <View style={{ width: cell, height: cell }}>
-            <DiaryDateSelectedRow image={item.image} onTap={() => openDetail(item)} />
+            <DiaryDateSelectedRow image={item.image} onTap={() => openDiaryDetail(item)} />
           </View>
         )}
         ListHeaderComponent={<DiaryFragmentHeader controller={controller} width={width} />}

@@ -65,6 +65,7 @@ export class MyPageVerifyController extends Controller {
     makeObservable(this, {
       licenseImageUrl: observable,
       acquisitionDate: observable.ref,
+      acquisitionTimeText: observable,
       selectedAddress: observable,
       addressResults: observable.shallow,
       agreeAge: observable,
