@@ -3,6 +3,8 @@
  * as that zone's date and time with its offset ("2026-12-22T02:33:00.000+09:00"), so that fields
  * read off the text and the instant it names agree.
  */
+const HAS_ZONE = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/i;
+
 export class ApiTimes {
   private readonly fields: Intl.DateTimeFormat;
 
@@ -22,7 +24,8 @@ export class ApiTimes {
 
   /** A stored time as the API sends it; a text that names no instant is passed on unchanged. */
   write(stored: string): string {
-    const date = new Date(stored);
+    // Stored times are UTC, also one written without its zone.
+    const date = new Date(HAS_ZONE.test(stored) ? stored : `${stored}Z`);
     const epochMs = date.getTime();
     if (Number.isNaN(epochMs)) return stored;
     const part = partReader(this.fields.formatToParts(date));

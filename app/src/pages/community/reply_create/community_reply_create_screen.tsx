@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { Keyboard, Pressable, StyleSheet } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { DraftNotice } from '../../../common/ui/draft_notice';
+import { TextCount } from '../../../common/ui/text_count';
+import { TEXT_LIMITS } from '../../../common/util/text_limits';
 import { useSystemBack } from '../../../core/use_system_back';
 import { AppText } from '../../../core/app_text';
 import { SubmitGuard } from '../../../core/submit_guard';
@@ -81,6 +83,10 @@ export const CommunityReplyCreateScreen = observer(function CommunityReplyCreate
           keyboardType="default"
           lines={35}
         />
+        {/* Pinned to the visible bottom: the field is taller than most screens. */}
+        <View style={styles.count} pointerEvents="none">
+          <TextCount controller={reply} max={TEXT_LIMITS.answer} />
+        </View>
       </Pressable>
     </SafeAreaView>
   );
@@ -91,4 +97,11 @@ const styles = StyleSheet.create({
   submit: { paddingHorizontal: 16, paddingVertical: 8 },
   submitText: { fontSize: 15, fontWeight: '500', color: TEAL },
   body: { flex: 1 },
+  count: {
+    position: 'absolute',
+    right: 20,
+    bottom: 8,
+    paddingHorizontal: 4,
+    backgroundColor: '#FFFFFF',
+  },
 });

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
+import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextEditingController } from '../../../common/ui/text_editing_controller';
-import { TextCount } from '../../../common/ui/text_count';
 import { uiColors } from '../../../common/ui/ui_colors';
 import { takeCodePoints, TEXT_LIMITS } from '../../../common/util/text_limits';
 import { AppTextInput } from '../../../core/app_text';
@@ -17,7 +16,7 @@ export interface ReplyTextFormFieldProps {
 
 const LINE_HEIGHT = 22;
 
-/** The borderless answer field that fills the composer, with the count of its limit below. */
+/** The borderless answer field that fills the composer; it stops at the longest answer the server takes. */
 export const ReplyTextFormField = observer(function ReplyTextFormField({
   controller,
   hint,
@@ -25,24 +24,19 @@ export const ReplyTextFormField = observer(function ReplyTextFormField({
   lines,
 }: ReplyTextFormFieldProps) {
   return (
-    <View>
-      <AppTextInput
-        keyboardType={keyboardType}
-        multiline
-        numberOfLines={lines}
-        value={controller.text}
-        onChangeText={(text) => (controller.text = takeCodePoints(text, TEXT_LIMITS.answer))}
-        placeholder={hint}
-        placeholderTextColor={uiColors.grey}
-        cursorColor={theme.primary}
-        selectionColor={theme.primary}
-        textAlignVertical="top"
-        style={[styles.field, { maxHeight: lines * LINE_HEIGHT, minHeight: lines * LINE_HEIGHT }]}
-      />
-      <View style={styles.count}>
-        <TextCount controller={controller} max={TEXT_LIMITS.answer} />
-      </View>
-    </View>
+    <AppTextInput
+      keyboardType={keyboardType}
+      multiline
+      numberOfLines={lines}
+      value={controller.text}
+      onChangeText={(text) => (controller.text = takeCodePoints(text, TEXT_LIMITS.answer))}
+      placeholder={hint}
+      placeholderTextColor={uiColors.grey}
+      cursorColor={theme.primary}
+      selectionColor={theme.primary}
+      textAlignVertical="top"
+      style={[styles.field, { maxHeight: lines * LINE_HEIGHT, minHeight: lines * LINE_HEIGHT }]}
+    />
   );
 });
 
@@ -56,5 +50,4 @@ const styles = StyleSheet.create({
     color: theme.black,
     backgroundColor: theme.white,
   },
-  count: { paddingHorizontal: 20 },
 });
