@@ -4,6 +4,8 @@ import { useCallback, useRef, type ComponentType } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { leaveApp } from '../../core/browser_history';
+import { takeBrowserBack } from '../../core/system_back';
 import { theme } from '../../core/theme';
 import { useController } from '../../core/use_controller';
 import { CommunityViewPage } from '../community/main/community_view_page';
@@ -40,9 +42,12 @@ const MainView = observer(function MainViewPage() {
 
   useFocusEffect(
     useCallback(() => {
-      // The browser has no back button to listen to.
       if (Platform.OS === 'web') {
-        return undefined;
+        return takeBrowserBack(() => {
+          if (controller.onWillPop()) {
+            leaveApp();
+          }
+        });
       }
       const subscription = BackHandler.addEventListener(
         'hardwareBackPress',
