@@ -28,6 +28,7 @@ const pushedRoutes: readonly PushedRoute[] = [
 
 /** The arguments of named routes that a link may carry. */
 const namedQueries: Readonly<Record<string, QueryArgs>> = {
+  [HOME_ROUTE]: { tab: 'number' },
   '/diary_detail': { diaryId: 'number' },
   '/community_reply_create': { postId: 'number' },
 };

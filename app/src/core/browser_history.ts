@@ -56,6 +56,8 @@ export function followBrowserHistory(
   /** The stack to open once the splash has opened the main screen. */
   let toRestore: RouteLocation[] | null = stackToRestore(browser, urls);
   let stopped = false;
+  /** Set while the routes to restore are being prepared; the entries wait for them. */
+  let restoring = false;
   /** Set while the page leaves the app, when the entries must stay where they are. */
   let leaving = false;
 
@@ -65,16 +67,17 @@ export function followBrowserHistory(
       leaving = false;
       return;
     }
-    if (stopped || ownMoves > 0 || entries.length === 0) {
+    if (stopped || ownMoves > 0 || restoring || entries.length === 0) {
       return;
     }
     if (entries.length === 1 && entries[0]?.name === urls.startRoute) {
       return;
     }
-    const restoring = toRestore;
+    const stored = toRestore;
     toRestore = null;
-    if (restoring !== null && entries.length === 1 && entries[0]?.name === urls.homeRoute) {
-      void restore(restoring);
+    if (stored !== null && entries.length === 1 && entries[0]?.name === urls.homeRoute) {
+      restoring = true;
+      void restore(stored);
       return;
     }
     // A screen without an address keeps the one below it and is not opened again by a reload.
@@ -104,11 +107,14 @@ export function followBrowserHistory(
 
   const restore = async (locations: RouteLocation[]) => {
     const opened = await Promise.all(locations.map((location) => urls.entryOf(location)));
+    restoring = false;
     const entries = opened.filter((entry) => entry !== null);
     const onlyHome =
       stackEntries().length === 1 && navigation.currentRouteName() === urls.homeRoute;
     // The member may have moved on meanwhile; then their way wins.
-    if (!stopped && onlyHome && entries[0]?.name === urls.homeRoute && entries.length > 1) {
+    const first = entries[0];
+    const more = entries.length > 1 || Object.keys(first?.args ?? {}).length > 0;
+    if (!stopped && onlyHome && first?.name === urls.homeRoute && more) {
       navigation.resetTo(entries);
     } else {
       follow();
@@ -160,10 +166,10 @@ function stackToRestore(browser: BrowserHistoryPort, urls: RouteUrls): RouteLoca
     return stored;
   }
   const named = urls.locationOfUrl(browser.currentUrl());
-  if (named === null || named.path === urls.homeRoute) {
+  if (named === null) {
     return null;
   }
-  return [{ path: urls.homeRoute, args: {} }, named];
+  return named.path === urls.homeRoute ? [named] : [{ path: urls.homeRoute, args: {} }, named];
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -177,6 +177,12 @@ export const navigation = {
     navigator.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
   },
 
+  /** Gives the route `routeKey` new arguments, e.g. a state of the screen that its address shows. */
+  setArguments(routeKey: string, args: RouteArgs): void {
+    const navigator = mountedNavigator();
+    navigator.dispatch({ ...CommonActions.setParams({ args }), source: routeKey });
+  },
+
   /** Closes the top dialog, or else the top route, handing `result` to whoever opened it. */
   back(result?: unknown): void {
     if (closeTopDialog(result)) {

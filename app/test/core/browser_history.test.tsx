@@ -262,6 +262,16 @@ describe('browser history', () => {
     expect(browser.entries).toHaveLength(1);
   });
 
+  it('opens the main screen again with the arguments a reload kept, such as its tab', async () => {
+    const state: HistoryEntryState = {
+      velundaDepth: 1,
+      velundaStack: [{ path: '/main', args: { tab: 2 } }],
+    };
+    start(new FakeBrowser('/main', state));
+    await openMain();
+    expect(stack()).toEqual([['/main', { tab: 2 }]]);
+  });
+
   it('opens a linked route over the main screen, and nothing for a start that ends elsewhere', async () => {
     start(new FakeBrowser('/two?id=7'));
     await openMain();
