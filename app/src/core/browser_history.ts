@@ -133,8 +133,41 @@ export function followBrowserHistory(
     for (let step = 0; step < steps; step += 1) {
       browserBack();
     }
-    // A closed dialog, the main screen's first back press or a forward move leaves the stack as it
-    // was: put the entries back in line.
+    const closed = steps < 0 ? closedRoutes(storedStack(state)) : [];
+    if (closed.length > 0) {
+      restoring = true;
+      void reopen(closed);
+      return;
+    }
+    // A closed dialog, the main screen's first back press or a forward move to nothing that can
+    // open again leaves the stack as it was: put the entries back in line.
+    follow();
+  };
+
+  /** The routes a forward move's entry holds above the stack as it is now, when it holds them. */
+  const closedRoutes = (stored: RouteLocation[] | null): RouteLocation[] => {
+    const entries = stackEntries();
+    if (stored === null || stored.length <= entries.length) {
+      return [];
+    }
+    const sameBelow = entries.every((entry, index) => {
+      const location = urls.locationOf(entry);
+      return location !== null && location.path === stored[index]?.path;
+    });
+    return sameBelow ? stored.slice(entries.length) : [];
+  };
+
+  /** Forward opens again what back closed. */
+  const reopen = async (locations: RouteLocation[]) => {
+    const opened = await Promise.all(locations.map((location) => urls.entryOf(location)));
+    for (const entry of opened) {
+      if (entry?.screen !== undefined) {
+        void navigation.to(entry.screen, entry.args);
+      } else if (entry) {
+        void navigation.toNamed(entry.name, entry.args);
+      }
+    }
+    restoring = false;
     follow();
   };
 

@@ -168,6 +168,25 @@ describe('browser history', () => {
     expect(browser.index).toBe(1);
   });
 
+  it('opens again on a forward press what the back press closed', async () => {
+    start();
+    await openMain();
+    await settle(() => navigation.toNamed('/two', { id: 4 }));
+    await settle(() => navigation.toNamed('/three'));
+    await browser.press();
+    await browser.press();
+    expect(names()).toEqual(['/main']);
+
+    await browser.press(+2);
+    await settleTimers();
+    expect(stack()).toEqual([
+      ['/main', {}],
+      ['/two', { id: 4 }],
+      ['/three', {}],
+    ]);
+    expect([browser.index, browser.entries.length]).toEqual([3, 4]);
+  });
+
   it("follows the app's own back and a cleared stack without taking the member anywhere", async () => {
     start();
     await openMain();
