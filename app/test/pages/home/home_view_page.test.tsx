@@ -1,9 +1,11 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { UserModel } from '../../../src/common/model/user_model';
 import { UserService } from '../../../src/common/service/user_service';
 import { AppText } from '../../../src/core/app_text';
 import { registry } from '../../../src/core/registry';
+import { theme } from '../../../src/core/theme';
 import { HomeController } from '../../../src/pages/home/controller/home_controller';
 import { HomeViewPage } from '../../../src/pages/home/view/home_view_page';
 import { renderShell } from '../../core/render_shell';
@@ -132,5 +134,28 @@ describe('HomeViewPage', () => {
     expect(await screen.findByText('첫 번째 답변')).toBeTruthy();
     expect(screen.getByText('두 번째 답변', { includeHiddenElements: true })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^\d \/ 2$/ })).toHaveLength(2);
+  });
+
+  it('gives the logo bar its background once the sheet scrolls under it, and drops it above', async () => {
+    scriptHome();
+    renderHome();
+    await screen.findByText('지원정보가 없어요 😢');
+    const bar = screen.getByTestId('home-app-bar');
+    const background = () => StyleSheet.flatten(bar.props.style).backgroundColor;
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 64 } } });
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('home-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
+      });
+
+    expect(background()).toBeUndefined();
+    scrollTo(200);
+    expect(background()).toBe(theme.white);
+    scrollTo(100);
+    expect(background()).toBeUndefined();
   });
 });
