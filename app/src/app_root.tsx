@@ -8,6 +8,7 @@ import { AppShell } from './core/app_shell';
 import type { PlatformServices } from './platform/types';
 import { GetXRouter } from './route';
 import { prefetchRouteScreens } from './route_screen';
+import { routeUrls } from './route_urls';
 import { startRootServices } from './startup';
 
 /** The first screen; shown directly at start, whatever the route table's order. */
@@ -31,6 +32,7 @@ export function AppRoot({ services }: { services: PlatformServices }) {
       <AppShell
         routes={GetXRouter.route}
         initialRouteName={FIRST_ROUTE}
+        routeUrls={routeUrls}
         onRenderError={(error, componentStack) => {
           services.crashReports.recordFatal(error, componentStack).catch(() => undefined);
         }}

@@ -11,3 +11,11 @@ export function routeScreen(name: RouteScreenName): ComponentType {
 
 /** Nothing to fetch: the bundle holds every screen. */
 export function prefetchRouteScreens(): void {}
+
+export function loadRouteScreens(): Promise<typeof screens> {
+  return Promise.resolve(screens);
+}
+
+export function loadedRouteScreens(): typeof screens {
+  return screens;
+}

@@ -38,6 +38,16 @@ function ArrivingFrame() {
   );
 }
 
+/** The screens, once their script has arrived. */
+export function loadRouteScreens(): Promise<typeof Screens> {
+  return screens.load();
+}
+
+/** The screens when their script has arrived; nothing before. */
+export function loadedRouteScreens(): typeof Screens | undefined {
+  return screens.loaded();
+}
+
 /** Asks for the screens' script ahead of the first visit that needs it. */
 export function prefetchRouteScreens(): void {
   // A failure here is met again, and shown, by the first visit that needs the script.

@@ -27,3 +27,10 @@ export { SignUpStep1ViewPage } from './pages/sign_up/sign_up_step1_view_page';
 export { SignUpStep2ViewPage } from './pages/sign_up/sign_up_step2_view_page';
 export { SignUpStep3ViewPage } from './pages/sign_up/sign_up_step3_view_page';
 export { SignUpStep4ViewPage } from './pages/sign_up/sign_up_step4_view_page';
+// Screens pushed directly: a reload in the browser opens them again by their address.
+export { PostDetailScreen } from './pages/community/post_detail/post_detail_screen';
+export { PostModifyScreen } from './pages/community/post_modify/post_modify_screen';
+export { PostSearchScreen } from './pages/community/post_search/post_search_screen';
+export { OtherMyPageInfoViewPage } from './pages/mypage/other/other_my_page_info_view_page';
+export { DiaryWriteViewPage } from './pages/diary/create_modify/diary_write_view_page';
+export { GenImageScreen } from './pages/diary/gen_image/gen_image_screen';

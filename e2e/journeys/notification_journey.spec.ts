@@ -120,9 +120,9 @@ test('an answer to my post arrives as a notification, and the inbox leads to the
     (response) => response.url().endsWith('/member/fcm-token') && response.status() === 204,
   );
   await page.reload();
-  await expect(screens.tabBar(page)).toBeVisible();
+  // The reload opens the inbox again, over the main screen.
+  await expect(page.getByText('알림 내역이 없습니다.')).toBeVisible();
   await reRegistered;
-  await screens.button(page, '알림').click();
   await screens.button(page, '알림설정').click();
   await expect(page.getByRole('switch', { name: '푸시알림' })).toHaveAttribute(
     'aria-checked',

@@ -13,6 +13,7 @@ import { DialogHost } from './dialog_host';
 import { ErrorBoundary } from './error_boundary';
 import { LoadingOverlay } from './loading_overlay';
 import { LoadingScreen } from './loading_screen';
+import type { RouteUrls } from './route_location';
 import { SnackbarHost } from './snackbar_host';
 import { ToastHost } from './toast_host';
 
@@ -36,8 +37,11 @@ const UnderOverlay = observer(function UnderOverlay({ children }: { children: Re
  * The root stack, bottom to top: the navigator, open dialogs, snack bars, the toast and the
  * loading overlay, which therefore covers dialogs too.
  */
-export function AppShell(props: AppNavigatorProps) {
-  useEffect(() => (Platform.OS === 'web' ? followBrowserHistory() : undefined), []);
+export function AppShell({ routeUrls, ...props }: AppNavigatorProps & { routeUrls?: RouteUrls }) {
+  useEffect(
+    () => (Platform.OS === 'web' && routeUrls ? followBrowserHistory(routeUrls) : undefined),
+    [routeUrls],
+  );
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <ErrorBoundary onError={props.onRenderError}>

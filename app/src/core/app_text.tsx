@@ -11,11 +11,16 @@ import {
 
 import { fontFaceStyle } from './font_face';
 
-/** Text in the app's family at its given size: the system font-size preference is ignored. */
+/**
+ * Text in the app's family at its given size: the system font-size preference is ignored. Like the
+ * phone's, it is not selectable unless asked, so that in the browser a double tap on a button does
+ * not select the text that the next screen draws under the pointer.
+ */
 export function AppText({ style, ...props }: TextProps) {
   const flat = StyleSheet.flatten(style) ?? {};
   return (
     <Text
+      selectable={false}
       {...props}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}

@@ -5,6 +5,7 @@ import { closeAllDialogs, closeTopDialog, openDialog } from './dialog_stack';
 import { navigationRef } from './navigation_ref';
 import { releaseOwners } from './registry';
 import { argumentsOfParams } from './route_arguments';
+import type { StackEntry } from './route_location';
 
 /** The stack route that hosts screens pushed directly (`navigation.to`). */
 export const DIRECT_SCREEN_ROUTE = '/__screen';
@@ -101,6 +102,17 @@ export function directScreen(screenKey: unknown): ComponentType | undefined {
   return typeof screenKey === 'string' ? directScreens.get(screenKey) : undefined;
 }
 
+/** The stack, bottom to top, as the routes and screens it shows with their arguments. */
+export function stackEntries(): StackEntry[] {
+  return stackRoutes().map((route) => {
+    const params = paramsOf(route);
+    const screen = route.name === DIRECT_SCREEN_ROUTE ? directScreen(params.screenKey) : undefined;
+    return screen
+      ? { name: route.name, args: params.args, screen }
+      : { name: route.name, args: params.args };
+  });
+}
+
 function screenName(screen: ComponentType): string {
   return `/${screen.displayName ?? screen.name}`;
 }
@@ -147,6 +159,28 @@ export const navigation = {
     navigator.dispatch(
       CommonActions.reset({ index: 0, routes: [{ name, params: { args: args ?? {} } }] }),
     );
+  },
+
+  /** Clears the stack, dialogs included, and puts `entries` on it, bottom to top. */
+  resetTo(entries: readonly StackEntry[]): void {
+    const navigator = mountedNavigator();
+    closeAllDialogs();
+    releaseOwners(stackRoutes().map((route) => route.key));
+    const routes = entries.map(({ name, args, screen }) => {
+      if (screen === undefined) {
+        return { name, params: { args } };
+      }
+      const screenKey = nextId('screen-');
+      directScreens.set(screenKey, screen);
+      return { name: DIRECT_SCREEN_ROUTE, params: { args, screenKey } };
+    });
+    navigator.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+  },
+
+  /** Gives the route `routeKey` new arguments, e.g. a state of the screen that its address shows. */
+  setArguments(routeKey: string, args: RouteArgs): void {
+    const navigator = mountedNavigator();
+    navigator.dispatch({ ...CommonActions.setParams({ args }), source: routeKey });
   },
 
   /** Closes the top dialog, or else the top route, handing `result` to whoever opened it. */

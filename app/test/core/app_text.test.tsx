@@ -19,6 +19,17 @@ describe('AppText and AppTextInput', () => {
     expect(StyleSheet.flatten(screen.getByPlaceholderText('검색').props.style).fontSize).toBe(16);
   });
 
+  it('are not selectable text unless a caller asks', () => {
+    render(
+      <>
+        <AppText>버튼 글자</AppText>
+        <AppText selectable>복사할 글자</AppText>
+      </>,
+    );
+    expect(screen.getByText('버튼 글자').props.selectable).toBe(false);
+    expect(screen.getByText('복사할 글자').props.selectable).toBe(true);
+  });
+
   it.each<[TextStyle['fontWeight'], string]>([
     [undefined, 'NotoSansKR_400Regular'],
     ['300', 'NotoSansKR_300Light'],

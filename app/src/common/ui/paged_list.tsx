@@ -12,6 +12,7 @@ import {
 import { theme } from '../../core/theme';
 import { EndOfListTrigger } from './end_of_list';
 import type { ScrollController } from './scroll_controller';
+import { useFreshListAfterHiddenChange } from './use_fresh_list_after_hidden_change';
 import { useRefresh } from './use_refresh';
 import { useWebPullToRefresh } from './use_web_pull_to_refresh';
 import { WebPullIndicator } from './web_pull_indicator';
@@ -53,8 +54,22 @@ export function PagedList<T>({
   endRef.current = onEndReached;
   const trigger = useMemo(() => new EndOfListTrigger(() => endRef.current?.()), []);
   const { refreshing, refresh } = useRefresh(onRefresh);
+  const { data, keyExtractor } = listProps;
+  const itemKeys = useMemo(
+    () =>
+      (data ?? [])
+        .map((item, index) => (keyExtractor ? keyExtractor(item, index) : String(index)))
+        .join('\n'),
+    [data, keyExtractor],
+  );
+  const fresh = useFreshListAfterHiddenChange(itemKeys);
 
-  const getNode = useCallback((): unknown => listRef.current?.getScrollableNode(), []);
+  // A list drawn afresh scrolls in a node of its own.
+  const getNode = useCallback(
+    (): unknown => listRef.current?.getScrollableNode(),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [fresh.generation],
+  );
   const pull = useWebPullToRefresh(getNode, onRefresh === undefined ? undefined : refresh);
 
   const handleScroll = useCallback(
@@ -72,9 +87,10 @@ export function PagedList<T>({
   );
 
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} onLayout={fresh.onLayout}>
       <WebPullIndicator refreshing={refreshing} distance={pull.distance} />
       <FlashList
+        key={fresh.generation}
         ref={listRef}
         {...listProps}
         onScroll={handleScroll}

@@ -26,6 +26,14 @@ export class BottomNavgationBarController extends Controller {
     makeObservable(this, { selectedIndex: observable, changeIndex: action });
   }
 
+  /** A main screen opened with a "tab" argument (a reload in the browser) starts on that tab. */
+  override onInit(): void {
+    const tab = this.arguments.tab;
+    if (typeof tab === 'number' && [TAB_HOME, TAB_DIARY, TAB_COMMUNITY, TAB_MYPAGE].includes(tab)) {
+      this.changeIndex(tab);
+    }
+  }
+
   changeIndex(index: number): void {
     this.selectedIndex = index;
   }

@@ -1,11 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useRef, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, type ComponentType } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { leaveApp } from '../../core/browser_history';
+import { navigation } from '../../core/navigation';
+import { takeBrowserBack } from '../../core/system_back';
 import { theme } from '../../core/theme';
 import { useController } from '../../core/use_controller';
+import { useRouteKey } from '../../core/use_route_key';
 import { CommunityViewPage } from '../community/main/community_view_page';
 import { DiaryViewPage } from '../diary/main/diary_view_page';
 import { HomeViewPage } from '../home/view/home_view_page';
@@ -37,12 +41,23 @@ const MainView = observer(function MainViewPage() {
   const visited = useRef(new Set<number>());
   const selected = controller.selectedIndex;
   visited.current.add(selected);
+  const routeKey = useRouteKey();
+
+  // The browser's address names the tab, so that a reload opens it again.
+  useEffect(() => {
+    if (Platform.OS === 'web' && routeKey !== null) {
+      navigation.setArguments(routeKey, { tab: selected });
+    }
+  }, [routeKey, selected]);
 
   useFocusEffect(
     useCallback(() => {
-      // The browser has no back button to listen to.
       if (Platform.OS === 'web') {
-        return undefined;
+        return takeBrowserBack(() => {
+          if (controller.onWillPop()) {
+            leaveApp();
+          }
+        });
       }
       const subscription = BackHandler.addEventListener(
         'hardwareBackPress',

@@ -1,9 +1,11 @@
-import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { UserModel } from '../../../src/common/model/user_model';
 import { UserService } from '../../../src/common/service/user_service';
 import { AppText } from '../../../src/core/app_text';
 import { registry } from '../../../src/core/registry';
+import { theme } from '../../../src/core/theme';
 import { HomeController } from '../../../src/pages/home/controller/home_controller';
 import { HomeViewPage } from '../../../src/pages/home/view/home_view_page';
 import { renderShell } from '../../core/render_shell';
@@ -93,5 +95,67 @@ describe('HomeViewPage', () => {
     );
     expect(screen.getByRole('button', { name: '셋째 그림' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '첫째 그림' })).toBeNull();
+  });
+
+  it('shows a section empty only once its own answer said so, whatever the others answer', async () => {
+    scriptHome();
+    let answerDiaries: (body: unknown) => void = () => undefined;
+    const diaries = new Promise<unknown>((resolve) => (answerDiaries = resolve));
+    app.api.on('GET', '/diary', async () => ({ body: await diaries }));
+    act(() => {
+      UserService.to.currentUser = UserModel.fromJson({ id: 3, nickname: '하늘맘' });
+    });
+    renderHome();
+
+    expect(await screen.findByText('업로드된 그림이 없어요 😣')).toBeTruthy();
+    expect(screen.getByText('작성된 상담사 답변이 없어요 😢')).toBeTruthy();
+    expect(screen.getByText('오늘은 추천태그가 없어요 🥹')).toBeTruthy();
+    expect(screen.queryByText('그림일기를 작성해주세요 🥸')).toBeNull();
+
+    await act(async () => {
+      answerDiaries([{ id: 1, subject: '바다 그림', uploadDate: '2026-12-01' }]);
+      await diaries;
+    });
+    expect(await screen.findByText('바다 그림')).toBeTruthy();
+    expect(screen.queryByText('그림일기를 작성해주세요 🥸')).toBeNull();
+  });
+
+  it('draws two best answers on one post as two pages', async () => {
+    scriptHome();
+    const member = { id: 9, nickname: '상담' };
+    app.api.on('GET', '/community/bestComment', {
+      body: [
+        { id: 4, content: '첫 번째 답변', member },
+        { id: 4, content: '두 번째 답변', member },
+      ],
+    });
+    renderHome();
+
+    expect(await screen.findByText('첫 번째 답변')).toBeTruthy();
+    expect(screen.getByText('두 번째 답변', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /^\d \/ 2$/ })).toHaveLength(2);
+  });
+
+  it('gives the logo bar its background once the sheet scrolls under it, and drops it above', async () => {
+    scriptHome();
+    renderHome();
+    await screen.findByText('지원정보가 없어요 😢');
+    const bar = screen.getByTestId('home-app-bar');
+    const background = () => StyleSheet.flatten(bar.props.style).backgroundColor;
+    fireEvent(bar, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 64 } } });
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('home-scroll'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 2000 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
+      });
+
+    expect(background()).toBeUndefined();
+    scrollTo(200);
+    expect(background()).toBe(theme.white);
+    scrollTo(100);
+    expect(background()).toBeUndefined();
   });
 });

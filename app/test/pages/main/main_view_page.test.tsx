@@ -3,6 +3,7 @@ import { BackHandler, DeviceEventEmitter, ToastAndroid } from 'react-native';
 
 import { UserModel } from '../../../src/common/model/user_model';
 import { UserService } from '../../../src/common/service/user_service';
+import { navigation } from '../../../src/core/navigation';
 import { navigationRef } from '../../../src/core/navigation_ref';
 import { registry } from '../../../src/core/registry';
 import {
@@ -101,6 +102,16 @@ describe('tabs', () => {
       tapTab(label);
       expect(selectedTab()).toBe(label);
     }
+  });
+
+  it.each([
+    [2, '커뮤니티'],
+    [7, '홈'],
+    ['2', '홈'],
+  ])('opens on the tab its "tab" argument %j names: %s', async (tab, label) => {
+    showMain(UserModel.fromJson({ id: 3, nickname: '별빛아빠' }));
+    await act(async () => navigation.offAll('/main', { tab }));
+    expect(selectedTab()).toBe(label);
   });
 
   it('keeps a tab page and its state across switches', () => {

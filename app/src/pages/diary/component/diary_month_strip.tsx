@@ -79,6 +79,12 @@ export const DiaryMonthStrip = observer(function DiaryMonthStrip({
   );
 });
 
+/**
+ * The floating write button (62 px wide, 16 px from the right edge) may lie over the strip: room at
+ * its end lets the last days slide out from under it, so every cell can be tapped.
+ */
+const WRITE_BUTTON_ROOM = 16 + 62;
+
 const styles = StyleSheet.create({
   header: {
     height: 48,
@@ -92,5 +98,5 @@ const styles = StyleSheet.create({
   arrow: { fontSize: 22, color: theme.black, paddingHorizontal: 4 },
   arrowOff: { color: '#D6D6D6' },
   month: { fontSize: 15, color: theme.black },
-  days: { paddingHorizontal: 12 },
+  days: { paddingLeft: 12, paddingRight: 12 + WRITE_BUTTON_ROOM },
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction } from 'mobx';
 
 import { DiaryModel } from '../../../common/model/diary_model';
 import { Comments, PostModel, Tags } from '../../../common/model/post_model';
@@ -11,6 +11,9 @@ import { Controller } from '../../../core/controller';
 import { LatestRun } from '../../../core/latest_run';
 
 const RECENT_DIARY_COUNT = 5;
+
+/** The four feeds whose loads used to share one busy flag; each now has its own. */
+export type SharedFeed = 'recommendedTags' | 'bestPosts' | 'bestComments' | 'recentDiaries';
 /** The first page of notices for the whole country ("전체"), encoded as the support screen sends it. */
 const HOME_NOTICE_PATH = '/notice?page=1&regionName=%EC%A0%84%EC%B2%B4';
 
@@ -21,7 +24,11 @@ export class HomeController extends Controller {
   bestComments: Comments[] = [];
   recentDiaries: DiaryModel[] = [];
   supportInfos: SupportInfoModel[] = [];
-  isLoading = false;
+  /**
+   * The feeds whose answer has not come yet. Each section waits for its own answer, so that one
+   * shows its empty text only once its own answer said empty.
+   */
+  loadingFeeds: ReadonlySet<SharedFeed> = new Set();
   isSupportLoading = false;
   hotPageIndex = 0;
   consultPageIndex = 0;
@@ -47,7 +54,8 @@ export class HomeController extends Controller {
       bestComments: observable.shallow,
       recentDiaries: observable.shallow,
       supportInfos: observable.shallow,
-      isLoading: observable,
+      loadingFeeds: observable.ref,
+      isLoading: computed,
       isSupportLoading: observable,
       hotPageIndex: observable,
       consultPageIndex: observable,
@@ -56,6 +64,15 @@ export class HomeController extends Controller {
       onConsultPageChanged: action,
       onDiaryPageChanged: action,
     });
+  }
+
+  /** True while any of the four feeds is still on its way. */
+  get isLoading(): boolean {
+    return this.loadingFeeds.size > 0;
+  }
+
+  isFeedLoading(feed: SharedFeed): boolean {
+    return this.loadingFeeds.has(feed);
   }
 
   override onInit(): void {
@@ -73,28 +90,28 @@ export class HomeController extends Controller {
   }
 
   fetchRecommendedTags(): Promise<void> {
-    return this.loadShared(this.runs.recommendedTags, '/community/recommendedTag', Tags.fromJson, {
+    return this.loadShared('recommendedTags', '/community/recommendedTag', Tags.fromJson, {
       clear: () => (this.recommendedTags = []),
       fill: (tags) => (this.recommendedTags = withoutRepeatedNames(tags)),
     });
   }
 
   fetchBestPost(): Promise<void> {
-    return this.loadShared(this.runs.bestPosts, '/community/bestPost', PostModel.fromJson, {
+    return this.loadShared('bestPosts', '/community/bestPost', PostModel.fromJson, {
       clear: () => (this.bestPosts = []),
       fill: (posts) => (this.bestPosts = posts),
     });
   }
 
   fetchBestComment(): Promise<void> {
-    return this.loadShared(this.runs.bestComments, '/community/bestComment', Comments.fromJson, {
+    return this.loadShared('bestComments', '/community/bestComment', Comments.fromJson, {
       clear: () => (this.bestComments = []),
       fill: (comments) => (this.bestComments = comments),
     });
   }
 
   fetchDiarys(): Promise<void> {
-    return this.loadShared(this.runs.recentDiaries, '/diary', DiaryModel.fromJson, {
+    return this.loadShared('recentDiaries', '/diary', DiaryModel.fromJson, {
       clear: () => (this.recentDiaries = []),
       fill: (diaries) => (this.recentDiaries = diaries.slice(0, RECENT_DIARY_COUNT)),
     });
@@ -140,18 +157,18 @@ export class HomeController extends Controller {
   }
 
   /**
-   * One of the four loads that share `isLoading`: the flag clears at the first answer of any of
-   * them, and each list fills when its own answer arrives. An overtaken run's answer is dropped.
+   * One of the four feed loads: its list empties, then fills when its answer arrives. An
+   * overtaken run's answer is dropped.
    */
   private async loadShared<T>(
-    runs: LatestRun,
+    feed: SharedFeed,
     path: string,
     read: RecordReader<T>,
     list: { clear: () => void; fill: (items: T[]) => void },
   ): Promise<void> {
-    const run = runs.start();
+    const run = this.runs[feed].start();
     runInAction(() => {
-      this.isLoading = true;
+      this.loadingFeeds = new Set([...this.loadingFeeds, feed]);
       list.clear();
     });
     const response = await HttpService.to.asyncGet(path);
@@ -160,7 +177,7 @@ export class HomeController extends Controller {
     }
     const items = decodeList(response, read);
     runInAction(() => {
-      this.isLoading = false;
+      this.loadingFeeds = new Set([...this.loadingFeeds].filter((loading) => loading !== feed));
       if (items !== null) {
         list.fill(items);
       }

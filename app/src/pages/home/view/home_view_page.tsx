@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -49,6 +49,8 @@ export const HomeViewPage = observer(function HomeViewPage() {
   const controller = useController(HomeController, () => new HomeController());
   const { width } = useWindowDimensions();
   const sheetWidth = Math.max(width - SHEET_MARGIN * 2, 0);
+  const [barHeight, setBarHeight] = useState(0);
+  const [sheetUnderBar, setSheetUnderBar] = useState(false);
 
   return (
     <View style={styles.screen}>
@@ -62,6 +64,10 @@ export const HomeViewPage = observer(function HomeViewPage() {
         testID="home-scroll"
         onRefresh={() => controller.getHomeData()}
         contentContainerStyle={styles.scrollContent}
+        scrollEventThrottle={16}
+        onScroll={(event) =>
+          setSheetUnderBar(event.nativeEvent.contentOffset.y > SHEET_TOP - barHeight)
+        }
       >
         <View style={styles.sheet}>
           <View style={styles.gap24} />
@@ -83,7 +89,12 @@ export const HomeViewPage = observer(function HomeViewPage() {
           <View style={styles.bottomSpace} />
         </View>
       </RefreshableScrollView>
-      <View style={styles.appBar}>
+      {/* Transparent over the picture; white once the sheet scrolls under it. */}
+      <View
+        testID="home-app-bar"
+        style={[styles.appBar, sheetUnderBar && styles.appBarOverSheet]}
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+      >
         <VelundaAppBar isTransparent actions={[<AlarmButton key="bell" onPress={onBellTap} />]} />
       </View>
     </View>
@@ -100,6 +111,11 @@ function Heading({ top, text }: { top: number; text: string }) {
 
 function EmptyText({ text }: { text: string }) {
   return <AppText style={styles.empty}>{text}</AppText>;
+}
+
+/** A section whose answer is still on its way. */
+function SectionBusy() {
+  return <ActivityIndicator color={theme.primary} style={styles.sectionBusy} />;
 }
 
 const RecommendedTags = observer(function RecommendedTags({
@@ -123,19 +139,24 @@ const RecommendedTags = observer(function RecommendedTags({
       </View>
     );
   }
-  const showTags = !controller.isLoading && controller.recommendedTags.length > 0;
+  let tags: ReactElement;
+  if (controller.isFeedLoading('recommendedTags')) {
+    tags = <SectionBusy />;
+  } else if (controller.recommendedTags.length === 0) {
+    tags = <EmptyText text="오늘은 추천태그가 없어요 🥹" />;
+  } else {
+    tags = (
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tagRow}>
+        {controller.recommendedTags.map((tag) => tagsRow(tag))}
+      </ScrollView>
+    );
+  }
   return (
     <View style={styles.tagSection}>
       <AppText style={styles.tagTitle}>
         <AppText style={styles.nickname}>{member.nickname ?? ''}</AppText>님의 추천 태그예요!
       </AppText>
-      {showTags ? (
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.tagRow}>
-          {controller.recommendedTags.map((tag) => tagsRow(tag))}
-        </ScrollView>
-      ) : (
-        <EmptyText text="오늘은 추천태그가 없어요 🥹" />
-      )}
+      {tags}
     </View>
   );
 });
@@ -185,8 +206,8 @@ function carouselWithDots<T>(
 
 const DiarySection = observer(function DiarySection({ controller, width }: SectionProps) {
   const diaries = controller.recentDiaries;
-  if (controller.isLoading) {
-    return <ActivityIndicator color={theme.primary} style={styles.diaryBusy} />;
+  if (controller.isFeedLoading('recentDiaries')) {
+    return <SectionBusy />;
   }
   if (diaries.length === 0) {
     return <EmptyText text="그림일기를 작성해주세요 🥸" />;
@@ -212,7 +233,10 @@ const DiarySection = observer(function DiarySection({ controller, width }: Secti
 
 const BestPostSection = observer(function BestPostSection({ controller, width }: SectionProps) {
   const posts = controller.bestPosts;
-  if (controller.isLoading || posts.length === 0) {
+  if (controller.isFeedLoading('bestPosts')) {
+    return <SectionBusy />;
+  }
+  if (posts.length === 0) {
     return <EmptyText text="업로드된 그림이 없어요 😣" />;
   }
   return carouselWithDots(
@@ -239,7 +263,10 @@ const BestCommentSection = observer(function BestCommentSection({
   width,
 }: SectionProps) {
   const comments = controller.bestComments;
-  if (controller.isLoading || comments.length === 0) {
+  if (controller.isFeedLoading('bestComments')) {
+    return <SectionBusy />;
+  }
+  if (comments.length === 0) {
     return <EmptyText text="작성된 상담사 답변이 없어요 😢" />;
   }
   return carouselWithDots(
@@ -247,7 +274,8 @@ const BestCommentSection = observer(function BestCommentSection({
       <PageCarousel
         testID="best-comment-carousel"
         data={comments}
-        keyOf={(comment, index) => `${comment.id ?? index}`}
+        // The record's id is its post's, which two best answers may share.
+        keyOf={(comment, index) => `${index}-${comment.id ?? ''}`}
         renderItem={(comment) => bestCommentRow(comment)}
         width={width}
         viewportFraction={0.99}
@@ -276,6 +304,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 0,
   },
   appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  appBarOverSheet: { backgroundColor: theme.white },
   gap24: { height: 24 },
   tagSection: { alignItems: 'center', paddingHorizontal: 8 },
   invite: { fontSize: 13, color: theme.primary, textAlign: 'center' },
@@ -293,7 +322,7 @@ const styles = StyleSheet.create({
   link: { fontSize: 13, color: LINK_GREY },
   empty: { fontSize: 14, color: theme.black, textAlign: 'center', marginVertical: 16 },
   supportBusy: { height: 140, alignItems: 'center', justifyContent: 'center' },
-  diaryBusy: { marginVertical: 16 },
+  sectionBusy: { marginVertical: 16 },
   commentBox: { backgroundColor: theme.white, borderRadius: 12 },
   bottomSpace: { height: 150 },
 });
