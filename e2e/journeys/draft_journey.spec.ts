@@ -70,9 +70,9 @@ test('a diary being written survives a reload with its picture, and is gone once
     .poll(async () => Object.values(await storedDrafts(page)).join(''))
     .toContain('노란 우산을 그렸다.');
 
+  // The editor has an address of its own: a reload opens it again, with what was written.
   await page.reload();
-  await expect(screens.tabBar(page)).toBeVisible();
-  await openNewDiary(page);
+  await expect(seen(page, '그림일기 작성하기')).toBeVisible();
   await expect(seen(page, RESTORED)).toBeVisible();
   await expect(page.getByPlaceholder('제목을 입력해주세요.')).toHaveValue('비 오는 날의 우산');
   await expect(page.getByPlaceholder('그림일기 내용을 입력해주세요.')).toHaveValue(
