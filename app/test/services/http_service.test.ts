@@ -88,6 +88,7 @@ describe('ServiceResponse mapping', () => {
     api.on('POST', '/thing', reply);
     for (const response of [await http.asyncGet('/thing'), await http.asyncPost({}, '/thing')]) {
       expect(response).toEqual({ isSuccess, message, data });
+      expect(response.status).toBe(reply.status);
     }
   });
 
@@ -109,8 +110,10 @@ describe('ServiceResponse mapping', () => {
   it('tells a call without any answer from an answered failure', async () => {
     api.on('PUT', '/thing', { dropConnection: true });
     api.on('POST', '/thing', { status: 500, body: {} });
-    expect((await http.asyncPut({}, '/thing')).isTransportFailure).toBe(true);
-    expect((await http.asyncPost({}, '/thing')).isTransportFailure).toBe(false);
+    const unanswered = await http.asyncPut({}, '/thing');
+    expect([unanswered.isTransportFailure, unanswered.status]).toEqual([true, null]);
+    const answered = await http.asyncPost({}, '/thing');
+    expect([answered.isTransportFailure, answered.status]).toEqual([false, 500]);
   });
 
   it('counts a client library that could not be fetched as a call without an answer', async () => {

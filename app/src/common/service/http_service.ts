@@ -148,7 +148,7 @@ export class HttpService {
     try {
       const response = await client.request<unknown>(config);
       const isSuccess = response.status === 200 || response.status === 204;
-      return new ServiceResponse(isSuccess, '', response.data ?? null);
+      return new ServiceResponse(isSuccess, '', response.data ?? null, false, response.status);
     } catch (error) {
       if (!isHttpClientError(error)) {
         throw error;
@@ -163,7 +163,13 @@ export class HttpService {
       } else if (logsAnsweredErrors) {
         debugLog.error(`${describeRequest(config)} answered ${status}: ${error.message}`);
       }
-      return new ServiceResponse(false, error.message ?? '', error.response.data ?? null);
+      return new ServiceResponse(
+        false,
+        error.message ?? '',
+        error.response.data ?? null,
+        false,
+        status,
+      );
     }
   }
 
