@@ -270,6 +270,31 @@ describe('token renewal', () => {
     expect(logged).toContainEqual(expect.stringContaining(`token renewal failed: status ${s}`));
   });
 
+  it.each<[string, Reply, string]>([
+    ['renewed', renewed, 'renewed'],
+    ['refused with an answer', { status: 400, body: { message: 'no' } }, 'refused'],
+    ['answered without tokens', { body: {} }, 'refused'],
+    ['not answered', { dropConnection: true }, 'unanswered'],
+  ])('a session renewed for another caller and %s says so', async (_case, answer, outcome) => {
+    await signIn();
+    api.on('POST', '/auth/refresh-token', answer);
+
+    const together = await Promise.all([
+      http.renewSession(OLD_ACCESS),
+      http.renewSession(OLD_ACCESS),
+    ]);
+
+    expect(together).toEqual([outcome, outcome]);
+    // One renewal for both: the refresh token is single-use.
+    expect(api.calls()).toEqual(['POST /auth/refresh-token']);
+  });
+
+  it('a session renewed meanwhile by another call answers without renewing again', async () => {
+    await tokenStore.saveTokens(NEW_ACCESS, NEW_REFRESH);
+    expect(await http.renewSession(OLD_ACCESS)).toBe('renewed');
+    expect(api.calls()).toEqual([]);
+  });
+
   it('keeps the tokens when renewal fails otherwise', async () => {
     await signIn();
     api.on('POST', '/auth/refresh-token', { status: 500, body: {} });

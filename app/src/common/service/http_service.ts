@@ -39,6 +39,12 @@ interface SessionTokens {
   refreshToken: string;
 }
 
+/**
+ * What renewing a refused session came to: new tokens stored, a renewal that cannot succeed (none
+ * stored, or the server answered it with a refusal), or no answer at all (worth trying later).
+ */
+export type SessionRenewal = 'renewed' | 'refused' | 'unanswered';
+
 class RenewalAnswerLacksTokens extends Error {
   constructor() {
     super('the renewal answer lacks a token');
@@ -111,6 +117,22 @@ export class HttpService {
       this.renewAndRepeat(client, error),
     );
     return client;
+  }
+
+  /**
+   * Renews the tokens for a caller outside this service that the server refused with
+   * `expiredToken` (the browser's push stream); shares a renewal already under way.
+   */
+  async renewSession(expiredToken: string): Promise<SessionRenewal> {
+    try {
+      return (await this.sharedRenewal(expiredToken)) === null ? 'refused' : 'renewed';
+    } catch (error) {
+      if (!isHttpClientError(error) && !(error instanceof RenewalAnswerLacksTokens)) {
+        throw error;
+      }
+      debugLog.error(`token renewal failed: ${describeFailure(error)}`);
+      return isHttpClientError(error) && error.response === undefined ? 'unanswered' : 'refused';
+    }
   }
 
   private async plainClient(): Promise<AxiosInstance> {
