@@ -1,7 +1,14 @@
 import type { Page } from '@playwright/test';
 import { screens } from '../support/app_screens.js';
 import { expect, storedTokens, test, trackApiIdle, useKakaoAccount } from '../support/journey.js';
-import { ownMember, registeredMember, renewalStatus } from '../support/server_api.js';
+import { writeAnswer, writePost } from '../support/content_api.js';
+import {
+  ownMember,
+  registeredMember,
+  renewalStatus,
+  renewedTokens,
+  type TokenPair,
+} from '../support/server_api.js';
 import { restartServers } from '../support/stack.js';
 import type { StackState } from '../support/stack_state.js';
 
@@ -68,13 +75,13 @@ test.describe('with access tokens that last two seconds', () => {
     await expect(screens.tabBar(page)).toBeVisible();
     await expect(screens.kakaoButton(page)).toBeHidden();
     await shot('main_after_silent_renewal');
-    expect(calls).toEqual(
-      expect.arrayContaining([
-        'GET /member 501',
-        'POST /auth/refresh-token 200',
-        'GET /member 200',
-      ]),
+    // Whichever call meets the expired token first renews it: the splash's or the push stream's.
+    const renewal = calls.indexOf('POST /auth/refresh-token 200');
+    expect(renewal).toBeGreaterThan(0);
+    expect(calls.slice(0, renewal)).toContainEqual(
+      expect.stringMatching(/^GET \/(member|push\/stream) 501$/),
     );
+    expect(calls.slice(renewal)).toContain('GET /member 200');
     const renewed = await storedTokens(page);
     expect(renewed.refreshToken).toBeTruthy();
     expect(renewed.refreshToken).not.toBe(spentRefreshToken);
@@ -100,5 +107,69 @@ test.describe('with access tokens that last two seconds', () => {
         secrets.some((secret) => secret !== null && line.includes(secret)),
       ),
     ).toEqual([]);
+  });
+});
+
+test.describe('with access tokens that last four seconds', () => {
+  test.beforeAll(async () => {
+    // Long enough for a push sent right after a renewal to find the renewed token still valid.
+    await restartServers({ VELUNDA_ACCESS_TOKEN_TTL: '4' });
+  });
+
+  test.afterAll(async () => {
+    await restartServers();
+  });
+
+  test('an idle page renews its push stream and keeps receiving pushes', async ({
+    page,
+    shot,
+    stack,
+  }) => {
+    const account = await useKakaoAccount(page, 'e2e-idle-push');
+    const author = await registeredMember(stack, account);
+    let helper: TokenPair = await registeredMember(
+      stack,
+      `e2e-idle-helper-${Date.now().toString(36)}`,
+    );
+    // The helper's token expires while the page waits, too: each answer goes with a fresh pair.
+    const answerAsHelper = async (content: string) => {
+      helper = await renewedTokens(stack, helper.refreshToken);
+      await writeAnswer(stack, helper.accessToken, postId, content);
+    };
+    const postId = await writePost(stack, author.accessToken, { subject: '잠들기 전에 울어요' });
+    const calls = recordApiCalls(page, stack);
+    const streamOpened = () =>
+      page.waitForResponse(
+        (response) => response.url().endsWith('/push/stream') && response.status() === 200,
+      );
+
+    const firstStream = streamOpened();
+    await page.goto('/');
+    await screens.kakaoButton(page).click();
+    await expect(screens.tabBar(page)).toBeVisible();
+    await firstStream;
+    const signedIn = await storedTokens(page);
+    await expect
+      .poll(() => accessTokenExpired(stack, signedIn.accessToken ?? ''), { timeout: 10_000 })
+      .toBe(true);
+
+    // The server checks the sign-in before each push: this one ends the expired stream instead.
+    const renewedStream = streamOpened();
+    calls.length = 0;
+    await answerAsHelper('낮에 무엇을 했는지 물어봐 주세요.');
+    await renewedStream;
+    expect(calls).toEqual([
+      'GET /push/stream 501',
+      'POST /auth/refresh-token 200',
+      'GET /push/stream 200',
+    ]);
+    expect((await storedTokens(page)).accessToken).not.toBe(signedIn.accessToken);
+
+    await answerAsHelper('같이 그림을 그려 보세요.');
+    const arrived = page
+      .getByRole('alert')
+      .filter({ hasText: '님이 회원님의 게시글에 답변을 남겼어요.' });
+    await expect(arrived).toBeVisible();
+    await shot('push_after_renewed_stream');
   });
 });

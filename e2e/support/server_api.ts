@@ -72,3 +72,14 @@ export async function renewalStatus(stack: StackState, refreshToken: string): Pr
   await response.arrayBuffer();
   return response.status;
 }
+
+/** The pair that replaces `refreshToken`, for a member the test drives past a short token lifetime. */
+export async function renewedTokens(stack: StackState, refreshToken: string): Promise<TokenPair> {
+  const response = await fetch(`${stack.apiRoot}/auth/refresh-token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ refreshToken }),
+  });
+  const pair = await jsonOf(response, 'the token renewal');
+  return { accessToken: text(pair, 'accessToken'), refreshToken: text(pair, 'refreshToken') };
+}

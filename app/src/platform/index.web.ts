@@ -1,3 +1,4 @@
+import { HttpService } from '../common/service/http_service';
 import { ACCESS_TOKEN } from '../common/service/token_store';
 import { appConfig } from '../config';
 import type { PlatformServices } from './types';
@@ -28,7 +29,11 @@ export function createPlatform(): PlatformServices {
     imagePicker: new WebImagePicker(),
     cloudApp: new WebCloudApp(),
     cloudFileStore: new WebCloudFileStore(appConfig.devServicesUrl, files),
-    pushMessaging: new WebPushMessaging(appConfig.apiRoot, () => secureStore.getItem(ACCESS_TOKEN)),
+    pushMessaging: new WebPushMessaging(
+      appConfig.apiRoot,
+      () => secureStore.getItem(ACCESS_TOKEN),
+      (expiredToken) => HttpService.to.renewSession(expiredToken),
+    ),
     localNotifications: new WebLocalNotifications(),
     kakaoSignIn: new WebKakaoSignIn(appConfig.devServicesUrl),
     crashReports: new WebCrashReports(),

@@ -88,6 +88,7 @@ describe('ServiceResponse mapping', () => {
     api.on('POST', '/thing', reply);
     for (const response of [await http.asyncGet('/thing'), await http.asyncPost({}, '/thing')]) {
       expect(response).toEqual({ isSuccess, message, data });
+      expect(response.status).toBe(reply.status);
     }
   });
 
@@ -109,8 +110,10 @@ describe('ServiceResponse mapping', () => {
   it('tells a call without any answer from an answered failure', async () => {
     api.on('PUT', '/thing', { dropConnection: true });
     api.on('POST', '/thing', { status: 500, body: {} });
-    expect((await http.asyncPut({}, '/thing')).isTransportFailure).toBe(true);
-    expect((await http.asyncPost({}, '/thing')).isTransportFailure).toBe(false);
+    const unanswered = await http.asyncPut({}, '/thing');
+    expect([unanswered.isTransportFailure, unanswered.status]).toEqual([true, null]);
+    const answered = await http.asyncPost({}, '/thing');
+    expect([answered.isTransportFailure, answered.status]).toEqual([false, 500]);
   });
 
   it('counts a client library that could not be fetched as a call without an answer', async () => {
@@ -265,6 +268,31 @@ describe('token renewal', () => {
     expect(fake.secureStore.contents()).toEqual({});
     expect(fake.preferences.contents()).toEqual({});
     expect(logged).toContainEqual(expect.stringContaining(`token renewal failed: status ${s}`));
+  });
+
+  it.each<[string, Reply, string]>([
+    ['renewed', renewed, 'renewed'],
+    ['refused with an answer', { status: 400, body: { message: 'no' } }, 'refused'],
+    ['answered without tokens', { body: {} }, 'refused'],
+    ['not answered', { dropConnection: true }, 'unanswered'],
+  ])('a session renewed for another caller and %s says so', async (_case, answer, outcome) => {
+    await signIn();
+    api.on('POST', '/auth/refresh-token', answer);
+
+    const together = await Promise.all([
+      http.renewSession(OLD_ACCESS),
+      http.renewSession(OLD_ACCESS),
+    ]);
+
+    expect(together).toEqual([outcome, outcome]);
+    // One renewal for both: the refresh token is single-use.
+    expect(api.calls()).toEqual(['POST /auth/refresh-token']);
+  });
+
+  it('a session renewed meanwhile by another call answers without renewing again', async () => {
+    await tokenStore.saveTokens(NEW_ACCESS, NEW_REFRESH);
+    expect(await http.renewSession(OLD_ACCESS)).toBe('renewed');
+    expect(api.calls()).toEqual([]);
   });
 
   it('keeps the tokens when renewal fails otherwise', async () => {

@@ -39,6 +39,12 @@ interface SessionTokens {
   refreshToken: string;
 }
 
+/**
+ * What renewing a refused session came to: new tokens stored, a renewal that cannot succeed (none
+ * stored, or the server answered it with a refusal), or no answer at all (worth trying later).
+ */
+export type SessionRenewal = 'renewed' | 'refused' | 'unanswered';
+
 class RenewalAnswerLacksTokens extends Error {
   constructor() {
     super('the renewal answer lacks a token');
@@ -113,6 +119,22 @@ export class HttpService {
     return client;
   }
 
+  /**
+   * Renews the tokens for a caller outside this service that the server refused with
+   * `expiredToken` (the browser's push stream); shares a renewal already under way.
+   */
+  async renewSession(expiredToken: string): Promise<SessionRenewal> {
+    try {
+      return (await this.sharedRenewal(expiredToken)) === null ? 'refused' : 'renewed';
+    } catch (error) {
+      if (!isHttpClientError(error) && !(error instanceof RenewalAnswerLacksTokens)) {
+        throw error;
+      }
+      debugLog.error(`token renewal failed: ${describeFailure(error)}`);
+      return isHttpClientError(error) && error.response === undefined ? 'unanswered' : 'refused';
+    }
+  }
+
   private async plainClient(): Promise<AxiosInstance> {
     return (await loadHttpClient()).create({
       timeout: this.timeoutMs,
@@ -148,7 +170,7 @@ export class HttpService {
     try {
       const response = await client.request<unknown>(config);
       const isSuccess = response.status === 200 || response.status === 204;
-      return new ServiceResponse(isSuccess, '', response.data ?? null);
+      return new ServiceResponse(isSuccess, '', response.data ?? null, false, response.status);
     } catch (error) {
       if (!isHttpClientError(error)) {
         throw error;
@@ -163,7 +185,13 @@ export class HttpService {
       } else if (logsAnsweredErrors) {
         debugLog.error(`${describeRequest(config)} answered ${status}: ${error.message}`);
       }
-      return new ServiceResponse(false, error.message ?? '', error.response.data ?? null);
+      return new ServiceResponse(
+        false,
+        error.message ?? '',
+        error.response.data ?? null,
+        false,
+        status,
+      );
     }
   }
 

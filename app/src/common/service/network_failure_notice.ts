@@ -30,13 +30,13 @@ export function showNetworkFailure(): void {
 
 /**
  * A refusal the member can cause, told: the network snack bar when no answer came, otherwise
- * `title` with the server's own reason (its "message"), or "" when it gave none.
+ * `title` with the server's own reason (its "message"), or `fallback` when it gave none.
  */
-export function noticeFailure(response: ServiceResponse, title: string): void {
+export function noticeFailure(response: ServiceResponse, title: string, fallback = ''): void {
   if (noticeNetworkFailure(response)) {
     return;
   }
   const { data } = response;
   const reason = isJsonObject(data) && typeof data.message === 'string' ? data.message : '';
-  showSnackbar(title, reason);
+  showSnackbar(title, reason === '' ? fallback : reason);
 }

@@ -3,6 +3,18 @@ import { readPushMessage, ServerSentEvents } from './server_sent_events';
 
 type MessageListener = (message: PushMessage) => void;
 
+/** The server's answer to a stream opened with an access token that has expired. */
+const EXPIRED_SESSION = 501;
+
+/**
+ * Renews the session the stream was refused with, through the app's one renewal: new tokens
+ * stored ('renewed'), none to be had ('refused'), or no answer came ('unanswered').
+ */
+export type RenewSession = (expiredToken: string) => Promise<'renewed' | 'refused' | 'unanswered'>;
+
+/** How one stream ended: it was read, the session it opened with had expired, or anything else. */
+type StreamEnd = 'read' | 'expired' | 'failed';
+
 export interface StreamTiming {
   /** How long to wait before opening the stream again after it ended; doubled after each refusal. */
   retryMs: number;
@@ -27,6 +39,7 @@ export class WebPushMessaging implements PushMessaging {
   constructor(
     private readonly apiRoot: string,
     private readonly sessionToken: () => Promise<string | null>,
+    private readonly renewSession: RenewSession,
     private readonly timing: StreamTiming = STREAM_TIMING,
   ) {}
 
@@ -73,15 +86,46 @@ export class WebPushMessaging implements PushMessaging {
         await sleep(this.timing.sessionCheckMs);
         continue;
       }
-      const opened = await this.readStream(session).catch(() => false);
-      failures = opened ? 0 : failures + 1;
-      // A stream refused again and again (an expired session nobody renews yet) is tried ever less often.
-      await this.waitUnlessSessionChanges(
-        Math.min(this.timing.retryMs * 2 ** failures, this.timing.maxRetryMs),
-        session,
-      );
+      const end = await this.readStream(session).catch((): StreamEnd => 'failed');
+      failures = end === 'read' ? 0 : failures + 1;
+      if (end === 'expired' && (await this.renewed(session, failures))) {
+        continue;
+      }
+      // A stream refused again and again (a server that is down) is tried ever less often.
+      await this.waitUnlessSessionChanges(this.backoff(failures), session);
     }
     this.listening = false;
+  }
+
+  /**
+   * Renews an expired session so that an idle page keeps its stream past the token's lifetime.
+   * True when the next stream may open at once: with the renewed token, or, after a renewal the
+   * server refused, with whatever session came next (a new sign-in), waited for instead of retried.
+   */
+  private async renewed(session: string, failures: number): Promise<boolean> {
+    const renewal = await this.renewSession(session).catch(() => 'unanswered' as const);
+    if (renewal === 'refused') {
+      await this.waitForAnotherSession(session);
+      return true;
+    }
+    if (renewal === 'unanswered') {
+      return false;
+    }
+    // Renewed tokens refused at once again would otherwise renew without pause.
+    if (failures > 1) {
+      await sleep(this.backoff(failures));
+    }
+    return true;
+  }
+
+  private backoff(failures: number): number {
+    return Math.min(this.timing.retryMs * 2 ** failures, this.timing.maxRetryMs);
+  }
+
+  private async waitForAnotherSession(session: string): Promise<void> {
+    while (this.listeners.size > 0 && (await this.storedSession()) === session) {
+      await sleep(this.timing.sessionCheckMs);
+    }
   }
 
   private storedSession(): Promise<string | null> {
@@ -97,9 +141,9 @@ export class WebPushMessaging implements PushMessaging {
 
   /**
    * Reads one stream until it ends, fails, or the stored session is no longer the one it opened
-   * with. Answers whether the server let it open.
+   * with.
    */
-  private async readStream(session: string): Promise<boolean> {
+  private async readStream(session: string): Promise<StreamEnd> {
     const abort = new AbortController();
     const watch = setInterval(() => {
       void this.storedSession().then((current) => {
@@ -112,8 +156,11 @@ export class WebPushMessaging implements PushMessaging {
         cache: 'no-store',
         signal: abort.signal,
       });
+      if (response.status === EXPIRED_SESSION) {
+        return 'expired';
+      }
       if (!response.ok || response.body === null) {
-        return false;
+        return 'failed';
       }
       const reader = response.body.getReader();
       const events = new ServerSentEvents();
@@ -121,7 +168,7 @@ export class WebPushMessaging implements PushMessaging {
       for (;;) {
         const { value, done } = await reader.read();
         if (done) {
-          return true;
+          return 'read';
         }
         for (const data of events.push(decoder.decode(value, { stream: true }))) {
           const message = readPushMessage(data);

@@ -329,6 +329,37 @@ describe('answers', () => {
     expect(app.api.requestsTo('POST', '/community/comment')).toEqual([]);
   });
 
+  it('reloads the post when the answer being changed was selected meanwhile, and says so', async () => {
+    loggedErrors();
+    await openDetail(postJson(OTHER, [{ id: 10, author: ME, content: '처음 답변' }]));
+    app.api.on('PUT', '/community/comment/10', {
+      status: 409,
+      body: { message: '채택된 답변은 수정할 수 없습니다.' },
+    });
+    fireEvent.press(answerItem(10).getByText('수정'));
+    fireEvent.changeText(await screen.findByDisplayValue('처음 답변'), '고친 답변');
+    app.api.on('GET', '/community/post/5', {
+      body: postJson(OTHER, [{ id: 10, author: ME, content: '처음 답변', selected: true }], true),
+    });
+    // The detail lies under the composer, hidden from accessibility until the member goes back.
+    const editOffered = () =>
+      within(screen.getByTestId('answer-10', { includeHiddenElements: true })).queryByText('수정', {
+        includeHiddenElements: true,
+      }) !== null;
+    expect(editOffered()).toBe(true);
+
+    fireEvent.press(screen.getByText('답변등록'));
+
+    await waitFor(() => expect(app.api.requestsTo('GET', '/community/post/5')).toHaveLength(2));
+    expect(snackbarQueue.items.map((item) => [item.title, item.message])).toEqual([
+      ['답변 수정에 실패했습니다.', '채택된 답변은 수정할 수 없습니다.'],
+    ]);
+    expect(navigation.currentRouteName()).toBe('/community_reply_create');
+    expect(screen.getByDisplayValue('고친 답변')).toBeOnTheScreen();
+    await waitFor(() => expect(editOffered()).toBe(false));
+    expect(LoadingScreen.shown).toBe(false);
+  });
+
   it('keeps the composer and the text when a new answer is refused', async () => {
     loggedErrors();
     await openDetail(postJson(OTHER, []));

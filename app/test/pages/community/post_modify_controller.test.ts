@@ -160,7 +160,7 @@ describe('PostModifyController sending', () => {
     const controller = composer(true);
 
     await controller.postDone();
-    controller.subjectController.text = ' ';
+    controller.subjectController.text = '제목';
     await controller.postDone();
 
     expect(snackbarQueue.items.map((item) => [item.title, item.message])).toEqual([

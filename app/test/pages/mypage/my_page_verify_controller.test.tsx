@@ -142,6 +142,47 @@ describe('sending the request', () => {
     },
   );
 
+  it.each([
+    [
+      'a licence date in the future',
+      'POST /member/counselor/certificate',
+      { status: 400, body: { message: '날짜를 확인해주세요.' } },
+      ['자격증 등록 실패', '날짜를 확인해주세요.'],
+    ],
+    [
+      'an e-mail of the wrong shape',
+      'PUT /member/counselor',
+      { status: 400, body: { message: '이메일 주소를 확인해주세요.' } },
+      ['상담실 정보 등록 실패', '이메일 주소를 확인해주세요.'],
+    ],
+    [
+      'a phone of the wrong shape',
+      'PUT /member/counselor',
+      { status: 400, body: { message: '전화번호를 확인해주세요.' } },
+      ['상담실 정보 등록 실패', '전화번호를 확인해주세요.'],
+    ],
+    [
+      'a refusal without a reason',
+      'PUT /member/counselor',
+      { status: 400, body: {} },
+      ['상담실 정보 등록 실패', '상담실 정보를 보내지 못했어요. 다시 시도해주세요.'],
+    ],
+  ])('tells the member the reason for %s and stays', async (_, route, refusal, told) => {
+    const controller = await openOffice();
+    const [method = '', path = ''] = route.split(' ');
+    app.api.on('POST', '/member/counselor/certificate', { body: { message: 'ok' } });
+    app.api.on('PUT', '/member/counselor', { body: { message: 'ok' } });
+    app.api.on(method, path, refusal);
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    fillOffice();
+
+    await act(() => controller.verifyDone());
+
+    expect(snackbarQueue.items.map((item) => [item.title, item.message])).toEqual([told]);
+    expect(stack()).toEqual(['/mypage_verify_consult']);
+    expect(LoadingScreen.shown).toBe(false);
+  });
+
   it('after a refused office call, a retry sends the office alone', async () => {
     const controller = await openOffice();
     app.api.on('POST', '/member/counselor/certificate', { body: { message: 'ok' } });

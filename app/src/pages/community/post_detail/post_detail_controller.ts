@@ -17,6 +17,9 @@ import { showSnackbar } from '../../../core/snackbar';
 import { SubmitGuard } from '../../../core/submit_guard';
 import { withLoading } from '../../../core/with_loading';
 
+/** The server's answer to changing an answer that was selected meanwhile. */
+const ANSWER_FIXED = 409;
+
 /** The server's word for a record that is gone. */
 const MISSING_RECORD = '존재하지 않는 데이터입니다.';
 
@@ -167,6 +170,10 @@ export class PostDetailController extends Controller {
     const response = await HttpService.to.asyncPut({ content }, `/community/comment/${cmtId}`);
     if (!response.isSuccess) {
       noticeFailure(response, '답변 수정에 실패했습니다.');
+      if (response.status === ANSWER_FIXED) {
+        // The reloaded post shows the selection, and the answer no longer offers 수정.
+        await this.fetchPostDetail();
+      }
       return false;
     }
     return true;

@@ -154,12 +154,13 @@ export class PostModifyController extends Controller {
     }).toJson();
   }
 
+  /** Blanks alone count as empty: the server refuses a title or text with nothing to read. */
   validationData(): boolean {
-    if (this.subjectController.text === '') {
+    if (this.subjectController.text.trim() === '') {
       showSnackbar('제목을 입력해주세요', '제목을 입력해주세요');
       return false;
     }
-    if (this.contentController.text === '') {
+    if (this.contentController.text.trim() === '') {
       showSnackbar('내용을 입력해주세요', '내용을 입력해주세요');
       return false;
     }

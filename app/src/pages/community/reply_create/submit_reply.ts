@@ -21,7 +21,8 @@ export async function submitReply(
   composerRoute: string | null,
   onSent: () => Promise<void> = async () => {},
 ): Promise<void> {
-  if (text === '') {
+  // Blanks alone count as empty, as the server counts them.
+  if (text.trim() === '') {
     showSnackbar('답변을 입력해주세요.', '');
     return;
   }

@@ -6,11 +6,12 @@ import { UserModel } from '../../../common/model/user_model';
 import { AddressSearchService } from '../../../common/service/address_search_service';
 import { uploadPickedPicture } from '../../../common/service/picture_upload';
 import { HttpService } from '../../../common/service/http_service';
-import { noticeNetworkFailure } from '../../../common/service/network_failure_notice';
+import { noticeFailure } from '../../../common/service/network_failure_notice';
 import { showDatePickerDialogs } from '../../../common/ui/date_picker_dialogs';
 import { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { debugLog, debugPrint } from '../../../common/util/debug_log';
 import type { JsonObject } from '../../../common/util/json';
+import type { ServiceResponse } from '../../../common/util/service_response';
 import { Controller } from '../../../core/controller';
 import { LatestRun } from '../../../core/latest_run';
 import { navigation } from '../../../core/navigation';
@@ -27,6 +28,18 @@ const LICENCE_DATE_LAST = new Date(2030, 0, 1);
 export type Consent = 'agreeAge' | 'agreeTerms' | 'agreePrivacy';
 
 const CONSENTS: readonly Consent[] = ['agreeAge', 'agreeTerms', 'agreePrivacy'];
+
+/**
+ * The server's own reason when it gave one (a licence date in the future, an e-mail or phone of the
+ * wrong shape), so the member knows what to change; `generic` otherwise.
+ */
+function tellRefusal(answer: ServiceResponse | null, title: string, generic: string): void {
+  if (answer === null) {
+    showSnackbar(title, generic);
+    return;
+  }
+  noticeFailure(answer, title, generic);
+}
 
 /** The whole counsellor verification flow's input, shared by its screens. */
 export class MyPageVerifyController extends Controller {
@@ -211,9 +224,11 @@ export class MyPageVerifyController extends Controller {
       );
       if (answer === null || !answer.isSuccess) {
         debugPrint('자격증 등록 실패');
-        if (answer === null || !noticeNetworkFailure(answer)) {
-          showSnackbar('자격증 등록 실패', '자격증 정보를 보내지 못했어요. 다시 시도해주세요.');
-        }
+        tellRefusal(
+          answer,
+          '자격증 등록 실패',
+          '자격증 정보를 보내지 못했어요. 다시 시도해주세요.',
+        );
         return false;
       }
       debugPrint(answer.message, '자격증 등록 성공');
@@ -223,9 +238,11 @@ export class MyPageVerifyController extends Controller {
     const office = await this.attempt(() => http.asyncPut(this.consultData(), '/member/counselor'));
     if (office === null || !office.isSuccess) {
       debugPrint('상담실 정보 등록 실패');
-      if (office === null || !noticeNetworkFailure(office)) {
-        showSnackbar('상담실 정보 등록 실패', '상담실 정보를 보내지 못했어요. 다시 시도해주세요.');
-      }
+      tellRefusal(
+        office,
+        '상담실 정보 등록 실패',
+        '상담실 정보를 보내지 못했어요. 다시 시도해주세요.',
+      );
       return false;
     }
     debugPrint(office.message, '상담실 정보 등록 성공');
