@@ -77,7 +77,7 @@ export const PostModifyScreen = observer(function PostModifyScreen() {
         contentContainerStyle={styles.body}
         onScrollBeginDrag={Keyboard.dismiss}
       >
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
           <TitleTextFormField
             hint="제목을 입력해주세요."
             keyboardType="default"

@@ -49,7 +49,7 @@ export const PostSearchScreen = observer(function PostSearchScreen() {
         ]}
       />
       <ScrollView keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
           <SearchTextFormField
             hint="그림 키워드 혹은 태그를 검색해 주세요."
             controller={controller.searchController}

@@ -59,7 +59,7 @@ export const CommunityReplyCreateScreen = observer(function CommunityReplyCreate
           </Pressable>,
         ]}
       />
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
         <ReplyTextFormField
           controller={reply}
           hint={REPLY_POLICY_HINT}

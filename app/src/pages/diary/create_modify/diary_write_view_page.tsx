@@ -13,7 +13,7 @@ import { theme } from '../../../core/theme';
 import { useArguments } from '../../../core/use_arguments';
 import { useController } from '../../../core/use_controller';
 import { BodyTextFormField } from '../component/body_text_form_field';
-import { EmojiIcon } from '../component/emoji_icon';
+import { EmojiIcon, emojiLabels } from '../component/emoji_icon';
 import { TitleTextFormField } from '../component/title_text_form_field';
 import { useSystemBack } from '../../../core/use_system_back';
 import { DiaryWriteController } from './diary_write_controller';
@@ -82,11 +82,12 @@ export const DiaryWriteViewPage = observer(function DiaryWriteViewPage() {
                 <Pressable
                   key={emoji}
                   accessibilityRole="radio"
+                  accessibilityLabel={emojiLabels[emoji]}
                   aria-checked={selected}
                   onPress={() => controller.clickEmoji(emoji)}
                   style={styles.emotion}
                 >
-                  <EmojiIcon emoji={emoji} size={40} selected={selected} />
+                  <EmojiIcon emoji={emoji} size={40} selected={selected} unlabelled />
                 </Pressable>
               );
             })}
