@@ -13,7 +13,10 @@ type RenderErrorHandler = (error: Error, componentStack: string | undefined) => 
 const FADE_IN_MS = 300;
 
 // On the phone the screens under a dialog are hidden from TalkBack instead (see the app shell).
-const WEB_MODAL = Platform.OS === 'web' ? ({ role: 'dialog', 'aria-modal': true } as const) : {};
+const WEB_MODAL =
+  Platform.OS === 'web'
+    ? ({ role: 'dialog', 'aria-modal': true, 'aria-label': '대화상자' } as const)
+    : {};
 
 function DialogLayer({
   entry,

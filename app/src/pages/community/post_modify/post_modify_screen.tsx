@@ -66,9 +66,11 @@ export const PostModifyScreen = observer(function PostModifyScreen() {
               Keyboard.dismiss();
               void controller.postDone();
             }}
-            style={styles.done}
+            style={styles.doneArea}
           >
-            <AppText style={styles.doneText}>완료</AppText>
+            <View style={styles.done}>
+              <AppText style={styles.doneText}>완료</AppText>
+            </View>
           </Pressable>,
         ]}
       />
@@ -157,8 +159,9 @@ const TagPanel = observer(function TagPanel({ controller }: { controller: PostMo
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.white },
+  // The pill keeps its drawn size; the touch area around it reaches the minimum height.
+  doneArea: { marginRight: 12, paddingVertical: 7, marginVertical: -7 },
   done: {
-    marginRight: 12,
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 16,

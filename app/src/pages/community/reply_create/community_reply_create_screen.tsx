@@ -73,7 +73,7 @@ export const CommunityReplyCreateScreen = observer(function CommunityReplyCreate
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  submit: { paddingHorizontal: 16, paddingVertical: 8 },
+  submit: { paddingHorizontal: 16, paddingVertical: 14, marginVertical: -6 },
   submitText: { fontSize: 15, fontWeight: '500', color: TEAL },
   body: { flex: 1 },
 });
