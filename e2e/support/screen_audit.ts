@@ -2,16 +2,12 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 
 /**
- * Rules left out, each because it cannot hold for a React Native app drawn in a browser:
- * - "region": the app has no landmarks but its screens; every screen is one full-window view, and
- *   React Native has no way to name a main/nav landmark other than the header and tab list it uses.
- * - "page-has-heading-one": screens are titled by their app bar, which React Native marks as a
- *   header role without a heading level.
- * - "label-content-name-mismatch": a React Native label replaces what a control shows by design, as
- *   TalkBack reads it: a list row speaks one summary ("제목, 작성자, 답변 1개, 좋아요 0개") instead
- *   of each fragment, a day of the month strip its date ("12월 22일") instead of "화 22".
+ * The one rule left out, because it cannot hold for a React Native app: "label-content-name-mismatch".
+ * A React Native label replaces what a control shows, by design, as TalkBack reads it: a list row
+ * speaks one summary ("제목, 작성자, 답변 1개, 좋아요 0개") instead of each fragment, a day of the
+ * month strip its date ("12월 22일") instead of "화 22".
  */
-const RULES_THAT_CANNOT_APPLY = ['region', 'page-has-heading-one', 'label-content-name-mismatch'];
+const RULES_THAT_CANNOT_APPLY = ['label-content-name-mismatch'];
 
 /** Serious and critical are the impacts a member with a screen reader or a keyboard cannot get past. */
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
@@ -39,7 +35,7 @@ const DESIGN_TEXT = [
 const DESIGN_FILLS = ['#0bb395', '#0ac2a1', '#f80003', '#f44336'];
 
 /** Android's and WCAG's smallest comfortable touch target, in CSS pixels (1 dp each in the browser). */
-export const MIN_TARGET = 48;
+const MIN_TARGET = 48;
 
 const CONTROL_ROLES = [
   'button',
