@@ -1,4 +1,5 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expectSettled, screens } from '../support/app_screens.js';
 import {
@@ -10,6 +11,7 @@ import {
 } from '../support/journey.js';
 import { pullToRefresh } from '../support/mouse_gestures.js';
 import { repoRoot } from '../support/repo_root.js';
+import { auditScreen, failingFindings, type ScreenFindings } from '../support/screen_audit.js';
 import { writePost } from '../support/content_api.js';
 import { registeredMember } from '../support/server_api.js';
 import type { StackState } from '../support/stack_state.js';
@@ -48,10 +50,19 @@ async function memberOnCommunity(
   return { page, accessToken };
 }
 
+/** A post's card in the feed: its body is the button that opens it, beside the author's buttons. */
+function feedCard(page: Page, subject: string): Locator {
+  return page.getByTestId('post-card').filter({ has: page.getByRole('button', { name: subject }) });
+}
+
+/** What the audits of the members' screens found; any failing finding fails the journey. */
+const findings: ScreenFindings[] = [];
+
 async function shoot(page: Page, name: string): Promise<void> {
   await page.screenshot({
     path: join(screenshotDir, `community_journey-${name}.png`),
   });
+  findings.push(await auditScreen(page, name));
 }
 
 test('members ask with a picture, find, answer, like, select, edit and block', async ({
@@ -81,7 +92,7 @@ test('members ask with a picture, find, answer, like, select, edit and block', a
   await a.getByPlaceholder('게시글 내용을 입력해주세요.').fill('아이가 풀밭만 그려요. 괜찮을까요?');
   await shoot(a, '02_composer_with_tags');
   await screens.button(a, '완료').click();
-  const card = a.getByRole('button', { name: subject });
+  const card = feedCard(a, subject);
   await expect(card).toBeVisible();
   await expect(card.getByText('내 글')).toBeVisible();
   await expect(card.getByText(`#${SUGGESTED_TAG}`)).toBeVisible();
@@ -120,9 +131,11 @@ test('members ask with a picture, find, answer, like, select, edit and block', a
   await shoot(b, '07_detail_answered_and_liked');
 
   // The asker's feed learns of the answer by pulling it down, and the asker selects the answer.
-  await expect(card.getByLabel('답변 0')).toBeVisible();
+  await expect(card.getByLabel('답변 0', { exact: true })).toBeVisible();
   await pullToRefresh(a, a.getByTestId('community-feed'));
-  await expect(a.getByRole('button', { name: subject }).getByLabel('답변 1')).toBeVisible();
+  await expect(
+    a.getByRole('button', { name: subject }).getByLabel('답변 1', { exact: true }),
+  ).toBeVisible();
   await shoot(a, '08_feed_after_pull');
   await a.getByRole('button', { name: subject }).click();
   await screens.button(a, '  채택하기  ').click();
@@ -166,7 +179,7 @@ test('members ask with a picture, find, answer, like, select, edit and block', a
   await pullToRefresh(b, b.getByTestId('community-feed'));
   const other = b.getByRole('button', { name: otherSubject });
   await expect(other).toBeVisible();
-  await other.getByText('차단', { exact: true }).click();
+  await feedCard(b, otherSubject).getByRole('button', { name: '차단', exact: true }).click();
   const confirm = b.getByText('차단 하시겠습니까?');
   await expect(confirm).toBeVisible();
   await expectSettled(confirm);
@@ -178,4 +191,10 @@ test('members ask with a picture, find, answer, like, select, edit and block', a
   await expect(b.getByRole('button', { name: subject })).toBeVisible();
   await shoot(b, '12_feed_after_block');
   expect(pageErrors.flat()).toEqual([]);
+  mkdirSync(join(screenshotDir, '..', 'accessibility'), { recursive: true });
+  writeFileSync(
+    join(screenshotDir, '..', 'accessibility', 'community_journey.json'),
+    JSON.stringify(findings, null, 2),
+  );
+  expect(failingFindings(findings), 'accessibility findings by screen').toEqual({});
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { screens } from '../support/app_screens.js';
+import { pageDot, screens } from '../support/app_screens.js';
 import { diariesOf, writeDiary } from '../support/content_api.js';
 import { expect, test } from '../support/journey.js';
 import { pullToRefresh, swipeLeft } from '../support/mouse_gestures.js';
@@ -80,7 +80,7 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
   await expect(seen(page, '그림일기 작성하기')).toBeHidden();
   const card = page.getByRole('button', { name: '공원에서 그네 타기' });
   await expect(card).toBeVisible();
-  await expect(screens.button(page, '1 / 1')).toHaveAttribute('aria-selected', 'true');
+  await expect(pageDot(page, '1개 중 1번째')).toHaveAttribute('aria-selected', 'true');
   const [saved] = await diariesOf(stack, tokens.accessToken);
   expect(saved).toMatchObject({
     subject: '공원에서 그네 타기',
@@ -101,12 +101,12 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
     uploadDate: iso,
   });
   await pullToRefresh(page, page.getByTestId('diary-page'));
-  await expect(screens.button(page, '2 / 2')).toBeVisible();
+  await expect(pageDot(page, '2개 중 2번째')).toBeVisible();
   await expect(page.getByTestId(`diary-mark-${day}`)).toBeVisible();
   // A swipe the page was too busy to follow is swiped again; the last page stays the last.
   await expect(async () => {
     await swipeLeft(page, page.getByRole('button', { name: '다른 기기에서 쓴 일기' }));
-    await expect(screens.button(page, '2 / 2')).toHaveAttribute('aria-selected', 'true', {
+    await expect(pageDot(page, '2개 중 2번째')).toHaveAttribute('aria-selected', 'true', {
       timeout: 2000,
     });
   }).toPass();
@@ -145,9 +145,9 @@ test('a member keeps a picture diary, edits it and saves an animated drawing', a
 
   await screens.button(page, '뒤로가기').click();
   // The reloaded carousel starts again on the newest; the second dot moves it to the edited one.
-  await expect(screens.button(page, '1 / 2')).toHaveAttribute('aria-selected', 'true');
-  await screens.button(page, '2 / 2').click();
-  await expect(screens.button(page, '2 / 2')).toHaveAttribute('aria-selected', 'true');
+  await expect(pageDot(page, '2개 중 1번째')).toHaveAttribute('aria-selected', 'true');
+  await pageDot(page, '2개 중 2번째').click();
+  await expect(pageDot(page, '2개 중 2번째')).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByRole('button', { name: '공원에서 미끄럼틀 타기' })).toBeInViewport({
     ratio: 0.5,
   });

@@ -8,10 +8,17 @@ export const screens = {
   browseButton: (page: Page) => page.getByRole('button', { name: '서비스 둘러보기' }),
   /** Both the splash and the sign-in screen show it; only the sign-in screen has the Kakao button. */
   tagline: (page: Page) => page.getByText('아이와 함께 소통하다.'),
-  tabBar: (page: Page) => page.getByRole('tablist'),
+  /** The main tab bar; carousels' page dots are tab lists too. */
+  tabBar: (page: Page) =>
+    page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '홈', exact: true }) }),
   tab: (page: Page, label: TabLabel) => page.getByRole('tab', { name: label }),
   button: (page: Page, label: string) => page.getByRole('button', { name: label, exact: true }),
 };
+
+/** A carousel's page dot, named as a screen reader says it: "2개 중 1번째". */
+export function pageDot(page: Page, label: string): Locator {
+  return page.getByRole('tab', { name: label, exact: true });
+}
 
 /**
  * The labels of the tabs drawn as selected. The bar tells the selected tab by its bold label (the

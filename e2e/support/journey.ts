@@ -1,7 +1,8 @@
 import { test as base, expect, type Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { auditScreen, failingFindings, type ScreenFindings } from './screen_audit.js';
 import { readStackState, type StackState } from './stack_state.js';
 
 export const screenshotDir = join(
@@ -11,9 +12,14 @@ export const screenshotDir = join(
   'screenshots',
 );
 
+const auditDir = join(screenshotDir, '..', 'accessibility');
+
 export interface JourneyFixtures {
   stack: StackState;
-  /** Saves a screenshot of the page as `<journey file>-<nn>-<name>.png`, numbered in the order taken. */
+  /**
+   * Saves a screenshot of the page as `<journey file>-<nn>-<name>.png`, numbered in the order taken,
+   * and audits the screen for accessibility; any failing finding fails the journey at its end.
+   */
   shot: (name: string) => Promise<void>;
   /** Every console message of the page so far, to check that no secret reached the console. */
   consoleLines: string[];
@@ -52,11 +58,17 @@ export const test = base.extend<JourneyFixtures>({
     mkdirSync(screenshotDir, { recursive: true });
     const prefix = basename(testInfo.file).split('.')[0];
     let taken = 0;
+    const findings: ScreenFindings[] = [];
     await use(async (name) => {
       taken += 1;
       const file = `${prefix}-${String(taken).padStart(2, '0')}-${slug(name)}.png`;
       await page.screenshot({ path: join(screenshotDir, file) });
+      findings.push(await auditScreen(page, name));
     });
+    // Kept beside the screenshots for reading, the design's own contrast findings included.
+    mkdirSync(auditDir, { recursive: true });
+    writeFileSync(join(auditDir, `${prefix}.json`), JSON.stringify(findings, null, 2));
+    expect(failingFindings(findings), 'accessibility findings by screen').toEqual({});
   },
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];

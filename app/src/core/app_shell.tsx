@@ -10,6 +10,7 @@ import {
 import { AppNavigator, type AppNavigatorProps } from './app_navigator';
 import { followBrowserHistory } from './browser_history';
 import { DialogHost } from './dialog_host';
+import { dialogStack } from './dialog_stack';
 import { ErrorBoundary } from './error_boundary';
 import { LoadingOverlay } from './loading_overlay';
 import { LoadingScreen } from './loading_screen';
@@ -34,6 +35,19 @@ const UnderOverlay = observer(function UnderOverlay({ children }: { children: Re
 });
 
 /**
+ * The screens; while a dialog is open TalkBack reads only the dialog. The browser has the dialog's
+ * modal role and the focus held inside it for that.
+ */
+const Screens = observer(function Screens({ children }: { children: ReactNode }) {
+  const hidden = Platform.OS !== 'web' && dialogStack.entries.length > 0;
+  return (
+    <View style={styles.fill} importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}>
+      {children}
+    </View>
+  );
+});
+
+/**
  * The root stack, bottom to top: the navigator, open dialogs, snack bars, the toast and the
  * loading overlay, which therefore covers dialogs too.
  */
@@ -46,7 +60,9 @@ export function AppShell({ routeUrls, ...props }: AppNavigatorProps & { routeUrl
     <SafeAreaProvider initialMetrics={startMetrics()}>
       <ErrorBoundary onError={props.onRenderError}>
         <UnderOverlay>
-          <AppNavigator {...props} />
+          <Screens>
+            <AppNavigator {...props} />
+          </Screens>
           <DialogHost onRenderError={props.onRenderError} />
           <SnackbarHost />
           <ToastHost />

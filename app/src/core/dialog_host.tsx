@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Animated, BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
 
+import { holdDialogFocus } from './dialog_focus';
 import { DialogOwnerContext } from './dialog_owner_context';
 import { closeDialog, closeTopDialog, dialogStack, type DialogEntry } from './dialog_stack';
 import { ErrorBoundary } from './error_boundary';
@@ -11,6 +12,12 @@ type RenderErrorHandler = (error: Error, componentStack: string | undefined) => 
 
 const FADE_IN_MS = 300;
 
+// On the phone the screens under a dialog are hidden from TalkBack instead (see the app shell).
+const WEB_MODAL =
+  Platform.OS === 'web'
+    ? ({ role: 'dialog', 'aria-modal': true, 'aria-label': '대화상자' } as const)
+    : {};
+
 function DialogLayer({
   entry,
   onRenderError,
@@ -19,6 +26,8 @@ function DialogLayer({
   onRenderError?: RenderErrorHandler;
 }) {
   const opacity = useRef(new Animated.Value(0)).current;
+  const dialog = useRef<View>(null);
+  useEffect(() => holdDialogFocus(dialog.current), []);
   useEffect(() => {
     Animated.timing(opacity, {
       toValue: 1,
@@ -30,11 +39,21 @@ function DialogLayer({
     <Animated.View testID="dialog-layer" style={[StyleSheet.absoluteFill, { opacity }]}>
       <Pressable
         testID="dialog-barrier"
+        accessibilityRole="button"
         accessibilityLabel="닫기"
+        // Escape and the back button close the dialog; the dim layer is for a tap beside it.
+        tabIndex={-1}
         style={styles.barrier}
         onPress={() => closeDialog(entry.id)}
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      <View
+        ref={dialog}
+        {...WEB_MODAL}
+        testID="dialog-frame"
+        tabIndex={-1}
+        style={styles.centre}
+        pointerEvents="box-none"
+      >
         <DialogOwnerContext.Provider value={entry.id}>
           {onRenderError ? (
             <ErrorBoundary onError={onRenderError}>{entry.element}</ErrorBoundary>

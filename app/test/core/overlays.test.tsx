@@ -66,7 +66,9 @@ describe('the loading overlay', () => {
 
     fireEvent.press(screen.getByText('dialog button'));
     fireEvent.press(screen.getByTestId('dialog-barrier'));
-    fireEvent.press(screen.getByText('page button'));
+    // TalkBack no longer reaches the screen under the dialog; a touch still would, but for the overlay.
+    expect(screen.queryByText('page button')).toBeNull();
+    fireEvent.press(screen.getByText('page button', { includeHiddenElements: true }));
     expect(dialogPressed).not.toHaveBeenCalled();
     expect(pagePressed).not.toHaveBeenCalled();
     expect(screen.getByText('dialog button')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { showCustomModal, type CustomModalProps } from '../../src/common/ui/custom_modal';
 import { showCustomTextModal } from '../../src/common/ui/custom_text_modal';
@@ -48,7 +48,7 @@ describe('CustomModal', () => {
     await open(() => showCustomModal({ ...twoButtons, isSingleButton: true }));
 
     expect(screen.queryByText('취소')).toBeNull();
-    const [only, ...others] = screen.getAllByRole('button');
+    const [only, ...others] = within(screen.getByTestId('dialog-frame')).getAllByRole('button');
     expect(others).toHaveLength(0);
     expect(only).toHaveTextContent('삭제하기');
     expect(only).toHaveStyle({ flex: 1 });

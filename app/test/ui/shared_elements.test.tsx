@@ -39,7 +39,7 @@ describe('GlobalButton', () => {
     // Without an action there is nothing to call: the button itself must be switched off.
     expect(screen.getByRole('button')).toBeDisabled();
     expect(onPressed?.mock.calls ?? []).toEqual([]);
-    expect(styleOf(screen.getByRole('button'))).toMatchObject({
+    expect(styleOf(screen.getByTestId('global-button-face'))).toMatchObject({
       backgroundColor: uiColors.inactiveFill,
     });
     expect(styleOf(screen.getByText('저장'))).toMatchObject({ color: uiColors.inactiveLabel });
@@ -52,7 +52,7 @@ describe('GlobalButton', () => {
     fireEvent.press(screen.getByRole('button'));
 
     expect(onPressed).toHaveBeenCalledTimes(1);
-    expect(styleOf(screen.getByRole('button'))).toMatchObject({
+    expect(styleOf(screen.getByTestId('global-button-face'))).toMatchObject({
       backgroundColor: theme.primary,
       height: 44,
     });

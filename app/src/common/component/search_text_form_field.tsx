@@ -42,6 +42,7 @@ export const SearchTextFormField = observer(function SearchTextFormField({
           }}
           onSubmitEditing={() => onSubmitted?.(controller.text)}
           placeholder={hint}
+          accessibilityLabel={hint}
           placeholderTextColor={uiColors.grey}
           // Android's person-name keyboard: words capitalised, no autocorrection.
           autoCapitalize="words"
@@ -61,7 +62,8 @@ const styles = StyleSheet.create({
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 48,
+    // The field inside its 1-point border is a full touch target high.
+    height: 50,
     paddingHorizontal: 12,
     gap: 8,
     borderWidth: 1,

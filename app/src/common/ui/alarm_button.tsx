@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import AlarmIcon from '../../../assets/icon/alarm.svg';
+import { MIN_TOUCH } from './touch_area';
 
 /** The bell of the tab app bars: a 24-point icon in a 60 × 40 rounded tap area. */
 export function AlarmButton({ onPress }: { onPress: () => void }) {
@@ -17,5 +18,13 @@ export function AlarmButton({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  bell: { width: 60, height: 40, borderRadius: 30, alignItems: 'center', justifyContent: 'center' },
+  // Drawn 60 × 40; the touch area is taller by what the margins give back.
+  bell: {
+    width: 60,
+    height: MIN_TOUCH,
+    marginVertical: -(MIN_TOUCH - 40) / 2,
+    borderRadius: 30,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

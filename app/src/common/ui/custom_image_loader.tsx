@@ -18,6 +18,8 @@ export interface CustomImageLoaderProps {
   width?: number;
   height?: number;
   fit?: ImageContentFit;
+  /** What the picture shows, for screen readers (a diary's or post's title); without it, decoration. */
+  label?: string;
 }
 
 const CORNER_RADIUS = 8;
@@ -28,19 +30,27 @@ const DEFAULT_INDICATOR_INSET = 5;
  * A picture with rounded corners: the default picture for the member record's placeholder values,
  * otherwise the network image through the on-phone cache with a white spinner while it loads.
  */
-export function CustomImageLoader({ image, width, height, fit = 'cover' }: CustomImageLoaderProps) {
+export function CustomImageLoader({
+  image,
+  width,
+  height,
+  fit = 'cover',
+  label = '',
+}: CustomImageLoaderProps) {
   if (showsDefaultPicture(image)) {
     return (
       <Image
         testID="default-picture"
         accessibilityIgnoresInvertColors
+        accessible={label !== ''}
+        accessibilityLabel={label}
         source={defaultProfile}
         resizeMode="stretch"
         style={[styles.clip, width !== undefined && { width }, height !== undefined && { height }]}
       />
     );
   }
-  return <NetworkImage url={image} width={width} height={height} fit={fit} />;
+  return <NetworkImage url={image} width={width} height={height} fit={fit} label={label} />;
 }
 
 function NetworkImage({
@@ -48,7 +58,8 @@ function NetworkImage({
   width,
   height,
   fit,
-}: Required<Pick<CustomImageLoaderProps, 'fit'>> & {
+  label,
+}: Required<Pick<CustomImageLoaderProps, 'fit' | 'label'>> & {
   url: string;
   width?: number;
   height?: number;
@@ -64,6 +75,8 @@ function NetworkImage({
     <View style={[styles.clip, box]}>
       <CachedImage
         testID="network-picture"
+        accessible={label !== ''}
+        accessibilityLabel={label}
         source={{ uri: url }}
         cachePolicy="memory-disk"
         contentFit={fit}

@@ -5,6 +5,7 @@ import { AppText } from '../../core/app_text';
 import { navigation } from '../../core/navigation';
 import { theme } from '../../core/theme';
 import { LoopWheel } from './loop_wheel';
+import { MIN_TOUCH } from './touch_area';
 import { uiColors } from './ui_colors';
 import {
   clampWheelDate,
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   wheels: { flexDirection: 'row', paddingHorizontal: 8 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 8 },
   action: {
-    minHeight: 44,
+    minHeight: MIN_TOUCH,
     minWidth: 56,
     paddingHorizontal: 12,
     alignItems: 'center',

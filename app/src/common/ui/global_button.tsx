@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../core/app_text';
 import { theme } from '../../core/theme';
+import { MIN_TOUCH } from './touch_area';
 import { uiColors } from './ui_colors';
 
 export interface EdgeInsets {
@@ -26,6 +27,8 @@ export interface GlobalButtonProps {
 }
 
 const FIT_LABEL = -1;
+const HEIGHT = 44;
+const TOUCH_GROWTH = (MIN_TOUCH - HEIGHT) / 2;
 
 /** The app's general 44-point button; inactive without an action whatever `isActive` says. */
 export function GlobalButton({
@@ -41,12 +44,16 @@ export function GlobalButton({
   width,
 }: GlobalButtonProps) {
   const active = isActive && onPressed !== undefined;
-  const box: ViewStyle = {
-    marginTop: margin.top ?? 0,
-    marginBottom: margin.bottom ?? 0,
+  // The touch area reaches past the drawn button by the same amount as its margin gives back.
+  const area: ViewStyle = {
+    marginTop: (margin.top ?? 0) - TOUCH_GROWTH,
+    marginBottom: (margin.bottom ?? 0) - TOUCH_GROWTH,
     marginLeft: margin.left ?? 0,
     marginRight: margin.right ?? 0,
+    paddingVertical: TOUCH_GROWTH,
     alignSelf: width === FIT_LABEL ? 'flex-start' : 'stretch',
+  };
+  const face: ViewStyle = {
     backgroundColor: active ? backgroundColor : uiColors.inactiveFill,
     borderColor,
     borderWidth,
@@ -57,20 +64,22 @@ export function GlobalButton({
       aria-disabled={!active}
       disabled={!active}
       onPress={onPressed}
-      style={[styles.button, box]}
+      style={area}
     >
-      <AppText
-        style={[styles.label, { fontWeight, color: active ? textColor : uiColors.inactiveLabel }]}
-      >
-        {text}
-      </AppText>
+      <View testID="global-button-face" style={[styles.button, face]}>
+        <AppText
+          style={[styles.label, { fontWeight, color: active ? textColor : uiColors.inactiveLabel }]}
+        >
+          {text}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: {
-    height: 44,
+    height: HEIGHT,
     paddingHorizontal: 16,
     borderRadius: 4,
     alignItems: 'center',

@@ -5,6 +5,7 @@ import { AppText } from '../../core/app_text';
 import { theme } from '../../core/theme';
 import type { TabController } from './tab_controller';
 import { uiColors } from './ui_colors';
+import { spacePresses } from './space_presses';
 
 const LABELS = ['그림일기', '춤추는 그림 만들기'] as const;
 
@@ -24,6 +25,7 @@ export const GlobalTabBar = observer(function GlobalTabBar({ controller }: Globa
             accessibilityRole="tab"
             aria-selected={selected}
             onPress={() => controller.select(index)}
+            {...spacePresses(() => controller.select(index))}
             style={styles.tab}
           >
             <AppText style={selected ? styles.selectedLabel : styles.label}>{label}</AppText>

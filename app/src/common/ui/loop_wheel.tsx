@@ -30,6 +30,15 @@ export interface LoopWheelProps {
 /** Quiet time after the last scroll event that counts as coming to rest. */
 const REST_MS = Platform.OS === 'web' ? 150 : 100;
 
+/**
+ * The wheel itself tells its value; its rows are only the picture of it. On the phone the wheel is
+ * one accessible element already, which hides them from TalkBack.
+ */
+const ROWS_UNREAD = Platform.OS === 'web' ? ({ 'aria-hidden': true } as const) : {};
+
+/** How far each arrow key turns a wheel: down shows the next item, up the one before. */
+const WHEEL_KEYS: Readonly<Record<string, number>> = { ArrowDown: 1, ArrowUp: -1 };
+
 // The browser snaps with CSS scroll-snap; the phone with snapToInterval.
 const webSnapContainer = (
   Platform.OS === 'web' ? { scrollSnapType: 'y mandatory' } : {}
@@ -124,8 +133,22 @@ export function LoopWheel({
   };
 
   const padding = (height - rowHeight) / 2;
+  // In the browser the wheel is a keyboard stop of its own, turned by the arrow keys.
+  const keyboard =
+    Platform.OS === 'web'
+      ? {
+          focusable: true,
+          onKeyDown: (event: { key: string; preventDefault: () => void }) => {
+            const delta = WHEEL_KEYS[event.key];
+            if (delta === undefined) return;
+            event.preventDefault();
+            step(delta);
+          },
+        }
+      : {};
   return (
     <View
+      {...keyboard}
       testID={testID}
       style={[styles.wheel, { height }]}
       accessible
@@ -138,6 +161,7 @@ export function LoopWheel({
       <View pointerEvents="none" style={[styles.band, { top: padding, height: rowHeight }]} />
       <ScrollView
         ref={scrollRef}
+        {...ROWS_UNREAD}
         testID={testID === undefined ? undefined : `${testID}-scroll`}
         style={webSnapContainer}
         contentContainerStyle={{ paddingVertical: padding }}

@@ -16,7 +16,8 @@ export const uiColors = {
   blue: '#2196F3',
   /** The left (backing-out) button of a dialog. */
   dialogLeftFill: '#EEF1F5',
-  dialogLeftLabel: '#7D8590',
+  /** Dark enough for 4.5:1 on its fill. */
+  dialogLeftLabel: '#5F6670',
   dialogText: '#757575',
   tagText: '#0AC2A1',
   tagFill: '#F7F7F7',

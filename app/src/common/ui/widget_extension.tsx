@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/app_text';
+import { touchArea } from './touch_area';
 import { uiColors } from './ui_colors';
 
 export interface TextToButtonOptions {
@@ -9,8 +10,8 @@ export interface TextToButtonOptions {
   textColor?: string;
 }
 
-// The drawn link is about 26 points high; the slop brings the touch area to 44.
-const LINK_SLOP = { top: 10, bottom: 10, left: 2, right: 2 };
+// A two-letter link is drawn about 38×25 points.
+const LINK_AREA = touchArea(38, 25);
 
 /** A small text link such as "신고" or "수정하기". */
 function textToButton(
@@ -19,8 +20,10 @@ function textToButton(
   { fontSize = 12, textColor = uiColors.grey }: TextToButtonOptions = {},
 ): ReactElement {
   return (
-    <Pressable accessibilityRole="button" hitSlop={LINK_SLOP} onPress={onTap} style={styles.link}>
-      <AppText style={{ fontSize, color: textColor }}>{text}</AppText>
+    <Pressable accessibilityRole="button" onPress={onTap} style={LINK_AREA}>
+      <View style={styles.link}>
+        <AppText style={{ fontSize, color: textColor }}>{text}</AppText>
+      </View>
     </Pressable>
   );
 }

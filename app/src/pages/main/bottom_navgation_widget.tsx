@@ -15,6 +15,7 @@ import { uiColors } from '../../common/ui/ui_colors';
 import { AppText } from '../../core/app_text';
 import { theme } from '../../core/theme';
 import type { BottomNavgationBarController } from './bottom_navgation_bar_controller';
+import { spacePresses } from '../../common/ui/space_presses';
 
 /** Height of the bar above the system's bottom inset. */
 export const BOTTOM_NAVIGATION_HEIGHT = 60;
@@ -54,6 +55,7 @@ export const BottomNavgationWidget = observer(function BottomNavgationWidget({
             accessibilityLabel={label}
             aria-selected={selected}
             onPress={() => controller.onTabTap(index)}
+            {...spacePresses(() => controller.onTabTap(index))}
             style={styles.item}
           >
             <Icon width={24} height={24} />

@@ -61,7 +61,7 @@ const styles = StyleSheet.create({
   logo: { width: 188, height: 77 },
   beforeButton: { height: 25 },
   kakaoSymbol: { marginLeft: 4 },
-  browse: { paddingHorizontal: 8, paddingVertical: 12 },
+  browse: { paddingHorizontal: 8, paddingVertical: 14, marginVertical: -2 },
   browseLabel: { fontSize: 14, color: uiColors.darkGrey },
   afterBrowse: { height: 115 },
 });

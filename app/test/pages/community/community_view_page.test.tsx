@@ -31,7 +31,7 @@ async function showFeed(memberId: number | null) {
     memberId === null ? null : UserModel.fromJson({ id: memberId, nickname: 'me' });
   app.api.on('GET', '/community/post/cursor', { body: FEED });
   renderShell({ '/community_list': CommunityViewPage, '/sign_in': SignIn });
-  await screen.findByText('다른 엄마의 글');
+  await screen.findByLabelText(/^다른 엄마의 글,/);
 }
 
 describe('CommunityViewPage', () => {
@@ -40,7 +40,7 @@ describe('CommunityViewPage', () => {
 
     expect(screen.queryByLabelText('글쓰기')).toBeNull();
     const taps = [
-      () => screen.getByLabelText('다른 엄마의 글'),
+      () => screen.getByLabelText(/^다른 엄마의 글,/),
       () => screen.getAllByLabelText('작성자 프로필')[0]!,
       () => screen.getByLabelText('알림'),
       () => screen.getAllByText('차단')[0]!,

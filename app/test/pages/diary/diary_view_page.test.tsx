@@ -47,9 +47,9 @@ describe('DiaryViewPage', () => {
   it('shows one card with one current dot, and opens the diary from the card', async () => {
     await showTab([diary]);
 
-    expect(screen.getByRole('button', { name: '1 / 1' }).props.accessibilityState?.selected).toBe(
-      true,
-    );
+    expect(
+      screen.getByRole('tab', { name: '1개 중 1번째' }).props.accessibilityState?.selected,
+    ).toBe(true);
     expect(screen.getAllByLabelText('그림일기 보기')).toHaveLength(1);
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: '시골에 간 날' }));

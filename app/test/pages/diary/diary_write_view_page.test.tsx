@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { DiaryModel } from '../../../src/common/model/diary_model';
@@ -42,6 +42,12 @@ async function openEditor(diary: DiaryModel, isNew: boolean): Promise<DiaryWrite
   renderShell({ '/main': RoutePlaceholderViewPage });
   await settle(() => navigation.to(DiaryWriteViewPage, { diary: diary.toJson(), isNew }));
   return registry.find(DiaryWriteController);
+}
+
+/** The picture the emotion's choice shows, told by its asset path. */
+function emotionIconOf(name: string): unknown {
+  const choice = screen.getByRole('radio', { name });
+  return within(choice).getByTestId(/^assets\/image\/emotion_/).props.testID;
 }
 
 function editorShown(): boolean {
@@ -163,9 +169,7 @@ describe('DiaryWriteViewPage', () => {
     ]);
     expect(editorShown()).toBe(true);
     expect(screen.getByDisplayValue('제목없음')).toBeOnTheScreen();
-    expect(screen.getByLabelText('행복').props.testID).toBe(
-      'assets/image/emotion_happy_selected.png',
-    );
+    expect(emotionIconOf('행복')).toBe('assets/image/emotion_happy_selected.png');
   });
 
   it('sends one diary however often "완료" is tapped while the save runs', async () => {
@@ -213,9 +217,7 @@ describe('DiaryWriteViewPage', () => {
       expect(screen.getByText('그림일기 수정하기')).toBeOnTheScreen();
       expect(screen.getByDisplayValue('놀이터')).toBeOnTheScreen();
       expect(screen.getByText('2024-02-29')).toBeOnTheScreen();
-      expect(screen.getByLabelText('슬픔').props.testID).toBe(
-        'assets/image/emotion_sad_selected.png',
-      );
+      expect(emotionIconOf('슬픔')).toBe('assets/image/emotion_sad_selected.png');
       app.api.requests.length = 0;
 
       await pressDone();
@@ -237,9 +239,7 @@ describe('DiaryWriteViewPage', () => {
 
   it('sends nothing for a record without an id and stays open', async () => {
     await openEditor(new DiaryModel({ subject: '제목', content: '내용' }), false);
-    expect(screen.getByLabelText('행복').props.testID).toBe(
-      'assets/image/emotion_happy_selected.png',
-    );
+    expect(emotionIconOf('행복')).toBe('assets/image/emotion_happy_selected.png');
     app.api.requests.length = 0;
 
     await pressDone();

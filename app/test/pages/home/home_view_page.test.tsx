@@ -85,14 +85,14 @@ describe('HomeViewPage', () => {
     app.api.on('GET', '/community/bestPost', { body: posts });
     renderHome();
     const user = userEvent.setup();
-    await user.press(await screen.findByRole('button', { name: '3 / 3' }));
+    await user.press(await screen.findByRole('tab', { name: '3개 중 3번째' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: '셋째 그림' })).toBeTruthy());
 
     await act(() => registry.find(HomeController).getHomeData());
 
-    expect(screen.getByRole('button', { name: '3 / 3' }).props.accessibilityState?.selected).toBe(
-      true,
-    );
+    expect(
+      screen.getByRole('tab', { name: '3개 중 3번째' }).props.accessibilityState?.selected,
+    ).toBe(true);
     expect(screen.getByRole('button', { name: '셋째 그림' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '첫째 그림' })).toBeNull();
   });

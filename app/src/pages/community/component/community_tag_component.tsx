@@ -1,6 +1,7 @@
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Tags } from '../../../common/model/post_model';
+import { chipTouch } from '../../../common/ui/chip_touch';
 import { uiColors } from '../../../common/ui/ui_colors';
 import { AppText } from '../../../core/app_text';
 
@@ -23,9 +24,11 @@ export function CommunityTagComponent({ tags, onTap }: CommunityTagComponentProp
           accessibilityRole={onTap ? 'button' : 'text'}
           disabled={onTap === undefined}
           onPress={onTap ? () => onTap(tag) : undefined}
-          style={styles.chip}
+          style={[chipTouch.area, styles.gap]}
         >
-          <AppText style={styles.label}>{`#${tag.name ?? ''}`}</AppText>
+          <View style={styles.chip}>
+            <AppText style={styles.label}>{`#${tag.name ?? ''}`}</AppText>
+          </View>
         </Pressable>
       ))}
     </ScrollView>
@@ -34,8 +37,8 @@ export function CommunityTagComponent({ tags, onTap }: CommunityTagComponentProp
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  gap: { marginRight: 6 },
   chip: {
-    marginRight: 6,
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 4,

@@ -39,10 +39,16 @@ const ItemRow = observer(function ItemRow({ post }: { post: PostModel }) {
   const { width } = useWindowDimensions();
   const picture = firstPictureOf(post);
   const own = isOwnContent(post.member);
+  const answers = post.commentCount ?? 0;
+  const likes = post.likingList?.length ?? 0;
+  const rowLabel = `${post.subject ?? ''}, ${post.member?.nickname ?? ''}, 답변 ${answers}개, 좋아요 ${likes}개`;
+  // A tap anywhere on the card opens the post; for the keyboard and screen readers that is the
+  // labelled body below, so that no button sits inside another.
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={post.subject ?? ''}
+      accessible={false}
+      tabIndex={-1}
+      testID="post-card"
       onPress={() => void openDetail(post)}
       style={styles.card}
     >
@@ -56,7 +62,7 @@ const ItemRow = observer(function ItemRow({ post }: { post: PostModel }) {
         </Pressable>
         <View style={styles.headerText}>
           <View style={styles.line}>
-            <AppText numberOfLines={1} style={styles.subject}>
+            <AppText aria-hidden numberOfLines={1} style={styles.subject}>
               {post.subject ?? ''}
             </AppText>
             {own ? (
@@ -68,7 +74,7 @@ const ItemRow = observer(function ItemRow({ post }: { post: PostModel }) {
               </View>
             )}
           </View>
-          <View style={styles.line}>
+          <View aria-hidden style={styles.line}>
             <AppText style={styles.nickname}>{post.member?.nickname ?? ''}</AppText>
             <AppText style={styles.time}>
               {new DateFormatHelper().alarmTimeTransform(post.createdAt ?? '')}
@@ -76,21 +82,27 @@ const ItemRow = observer(function ItemRow({ post }: { post: PostModel }) {
           </View>
         </View>
       </View>
-      <AppText numberOfLines={2} style={[styles.padded, styles.content]}>
-        {post.content ?? ''}
-      </AppText>
-      {picture === null ? null : (
-        <CustomImageLoader image={picture} width={width} height={200} fit="cover" />
-      )}
-      <View style={[styles.padded, styles.tags]}>
-        <CommunityTagComponent tags={post.tags ?? []} />
-      </View>
-      <View style={styles.divider} />
-      <View style={[styles.padded, styles.counters]}>
-        <AnswerCount count={post.commentCount ?? 0} />
-        <HeartIcon liked={likingListContainsMe(post.likingList)} size={28} />
-        <LikeNumber count={post.likingList?.length ?? 0} />
-      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={rowLabel}
+        onPress={() => void openDetail(post)}
+      >
+        <AppText numberOfLines={2} style={[styles.padded, styles.content]}>
+          {post.content ?? ''}
+        </AppText>
+        {picture === null ? null : (
+          <CustomImageLoader image={picture} width={width} height={200} fit="cover" />
+        )}
+        <View style={[styles.padded, styles.tags]}>
+          <CommunityTagComponent tags={post.tags ?? []} />
+        </View>
+        <View style={styles.divider} />
+        <View style={[styles.padded, styles.counters]}>
+          <AnswerCount count={answers} />
+          <HeartIcon liked={likingListContainsMe(post.likingList)} size={28} />
+          <LikeNumber count={likes} />
+        </View>
+      </Pressable>
     </Pressable>
   );
 });

@@ -58,7 +58,15 @@ export const PostCommentComponent = observer(function PostCommentComponent({
   const tint = comment.selected === true ? styles.selectedBox : styles.plainBox;
   const author = comment.member;
   return (
-    <Pressable onPress={actions.onOpenAuthor} style={styles.item} testID={`answer-${comment.id}`}>
+    // A tap beside the buttons also opens the author; the keyboard and screen readers have the
+    // labelled picture for that, so no button sits inside another.
+    <Pressable
+      accessible={false}
+      tabIndex={-1}
+      onPress={actions.onOpenAuthor}
+      style={styles.item}
+      testID={`answer-${comment.id}`}
+    >
       <View style={[styles.header, tint]}>
         <Pressable
           accessibilityRole="button"

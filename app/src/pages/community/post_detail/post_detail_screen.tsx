@@ -7,6 +7,7 @@ import type { Comments, PostModel } from '../../../common/model/post_model';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { GlobalButton } from '../../../common/ui/global_button';
 import { PagedList } from '../../../common/ui/paged_list';
+import { touchArea } from '../../../common/ui/touch_area';
 import { uiColors } from '../../../common/ui/ui_colors';
 import { VelundaAppBar } from '../../../common/ui/velunda_app_bar';
 import { WidgetExtension } from '../../../common/ui/widget_extension';
@@ -28,6 +29,7 @@ import { PostDetailController } from './post_detail_controller';
 
 const RED = '#F80003';
 const BAR_GREY = '#F2F2F2';
+const HEART_AREA = touchArea(28, 28);
 
 function openMember(memberId: number | null | undefined): void {
   void navigation.to(OtherMyPageInfoViewPage, { otherUserId: memberId ?? null });
@@ -177,7 +179,13 @@ const PostSection = observer(function PostSection({
         {post.content ?? ''}
       </AppText>
       {picture === null ? null : (
-        <CustomImageLoader image={picture} width={width} height={200} fit="cover" />
+        <CustomImageLoader
+          image={picture}
+          width={width}
+          height={200}
+          fit="cover"
+          label={post.subject ?? ''}
+        />
       )}
       <View style={[styles.padded, styles.tags]}>
         <CommunityTagComponent tags={post.tags ?? []} />
@@ -189,6 +197,7 @@ const PostSection = observer(function PostSection({
           accessibilityRole="button"
           accessibilityLabel="좋아요"
           onPress={() => void asMember(() => controller.likePost(postId, post.member?.id ?? null))}
+          style={HEART_AREA}
         >
           <HeartIcon liked={likingListContainsMe(post.likingList)} size={28} />
         </Pressable>

@@ -68,9 +68,11 @@ export const PostModifyScreen = observer(function PostModifyScreen() {
               Keyboard.dismiss();
               void controller.postDone();
             }}
-            style={styles.done}
+            style={styles.doneArea}
           >
-            <AppText style={styles.doneText}>완료</AppText>
+            <View style={styles.done}>
+              <AppText style={styles.doneText}>완료</AppText>
+            </View>
           </Pressable>,
         ]}
       />
@@ -79,7 +81,7 @@ export const PostModifyScreen = observer(function PostModifyScreen() {
         contentContainerStyle={styles.body}
         onScrollBeginDrag={Keyboard.dismiss}
       >
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
           <DraftNotice draft={controller.draft} />
           <TitleTextFormField
             hint="제목을 입력해주세요."
@@ -160,8 +162,9 @@ const TagPanel = observer(function TagPanel({ controller }: { controller: PostMo
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.white },
+  // The pill keeps its drawn size; the touch area around it reaches the minimum height.
+  doneArea: { marginRight: 12, paddingVertical: 7, marginVertical: -7 },
   done: {
-    marginRight: 12,
     paddingHorizontal: 14,
     paddingVertical: 6,
     borderRadius: 16,

@@ -3,6 +3,7 @@ import { Fragment, type ReactElement } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { chipTouch } from '../../../common/ui/chip_touch';
 import { AlarmButton } from '../../../common/ui/alarm_button';
 import { SearchTextFormField } from '../../../common/component/search_text_form_field';
 import type { Tags } from '../../../common/model/post_model';
@@ -50,7 +51,7 @@ export const PostSearchScreen = observer(function PostSearchScreen() {
         ]}
       />
       <ScrollView keyboardShouldPersistTaps="handled" onScrollBeginDrag={Keyboard.dismiss}>
-        <Pressable onPress={Keyboard.dismiss} accessible={false}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
           <SearchTextFormField
             hint="그림 키워드 혹은 태그를 검색해 주세요."
             controller={controller.searchController}
@@ -90,9 +91,11 @@ const RedesignTagsRow = observer(function RedesignTagsRow({
             key={`${index}-${tag.name ?? ''}`}
             accessibilityRole="button"
             onPress={() => onTap(tag)}
-            style={styles.chip}
+            style={chipTouch.area}
           >
-            <AppText style={styles.chipText}>{`#${tag.name ?? ''}`}</AppText>
+            <View style={styles.chip}>
+              <AppText style={styles.chipText}>{`#${tag.name ?? ''}`}</AppText>
+            </View>
           </Pressable>
         ))}
       </ScrollView>

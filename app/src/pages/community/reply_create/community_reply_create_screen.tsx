@@ -75,7 +75,7 @@ export const CommunityReplyCreateScreen = observer(function CommunityReplyCreate
           </Pressable>,
         ]}
       />
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
         <DraftNotice draft={draft} inset={20} />
         <ReplyTextFormField
           controller={reply}
@@ -94,7 +94,7 @@ export const CommunityReplyCreateScreen = observer(function CommunityReplyCreate
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  submit: { paddingHorizontal: 16, paddingVertical: 8 },
+  submit: { paddingHorizontal: 16, paddingVertical: 14, marginVertical: -6 },
   submitText: { fontSize: 15, fontWeight: '500', color: TEAL },
   body: { flex: 1 },
   count: {

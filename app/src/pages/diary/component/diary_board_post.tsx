@@ -27,6 +27,7 @@ export function DiaryBoardPost({ diary, onTap }: DiaryBoardPostProps) {
     >
       <Image
         testID="diary-board-image"
+        accessibilityLabel={diary.subject ?? ''}
         source={{ uri: diary.image ?? '' }}
         contentFit="cover"
         style={styles.image}

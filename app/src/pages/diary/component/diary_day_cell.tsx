@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
+import { spacePresses } from '../../../common/ui/space_presses';
 
 /** The short Korean weekday names, Sunday first as `Date.getDay` counts. */
 const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'] as const;
@@ -33,10 +34,11 @@ export function DiaryDayCell({ date, selected, count, onTap }: DiaryDayCellProps
   return (
     <Pressable
       testID={`diary-day-${day}`}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityLabel={`${date.getMonth() + 1}월 ${day}일`}
       aria-selected={selected}
       onPress={onTap}
+      {...spacePresses(onTap)}
       style={styles.cell}
     >
       <AppText style={[styles.weekday, { color: weekdayColour(weekday) }]}>{weekday}</AppText>

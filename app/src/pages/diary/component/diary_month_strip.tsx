@@ -2,13 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { touchArea } from '../../../common/ui/touch_area';
 import { daysInMonth } from '../../../common/ui/wheel_date';
 import { AppText } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
 import type { DiaryController } from '../main/diary_controller';
 import { DAY_CELL_WIDTH, DiaryDayCell } from './diary_day_cell';
 
-const SWITCH_SLOP = { top: 10, bottom: 10, left: 10, right: 10 };
+// The arrow glyph is drawn about 15×32 points.
+const ARROW_AREA = touchArea(15, 32);
 
 /**
  * The days of one month of the current year with their diary marks; the switcher steps through the
@@ -41,8 +43,8 @@ export const DiaryMonthStrip = observer(function DiaryMonthStrip({
             accessibilityLabel="이전 달"
             aria-disabled={month === 1}
             disabled={month === 1}
-            hitSlop={SWITCH_SLOP}
             onPress={() => controller.showMonth(month - 1)}
+            style={ARROW_AREA}
           >
             <AppText style={[styles.arrow, month === 1 && styles.arrowOff]}>‹</AppText>
           </Pressable>
@@ -52,8 +54,8 @@ export const DiaryMonthStrip = observer(function DiaryMonthStrip({
             accessibilityLabel="다음 달"
             aria-disabled={month === 12}
             disabled={month === 12}
-            hitSlop={SWITCH_SLOP}
             onPress={() => controller.showMonth(month + 1)}
+            style={ARROW_AREA}
           >
             <AppText style={[styles.arrow, month === 12 && styles.arrowOff]}>›</AppText>
           </Pressable>
@@ -61,6 +63,7 @@ export const DiaryMonthStrip = observer(function DiaryMonthStrip({
       </View>
       <ScrollView
         ref={scroll}
+        accessibilityRole="tablist"
         horizontal
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.days}

@@ -20,7 +20,8 @@ const ICONS: Record<Emoji, { plain: ImageSourcePropType; selected: ImageSourcePr
   [Emoji.ANGRY]: { plain: angry, selected: angrySelected },
 };
 
-const LABELS: Record<Emoji, string> = {
+/** The emotion's name as a screen reader speaks it. */
+export const emojiLabels: Readonly<Record<Emoji, string>> = {
   [Emoji.HAPPY]: '행복',
   [Emoji.HEART]: '사랑',
   [Emoji.DEPRESSED]: '우울',
@@ -32,15 +33,17 @@ export interface EmojiIconProps {
   emoji: Emoji;
   size: number;
   selected?: boolean;
+  /** Inside a control that already speaks the emotion's name. */
+  unlabelled?: boolean;
 }
 
 /** An emotion's icon; the label is for screen readers only, the screen shows pictures alone. */
-export function EmojiIcon({ emoji, size, selected = false }: EmojiIconProps) {
+export function EmojiIcon({ emoji, size, selected = false, unlabelled = false }: EmojiIconProps) {
   const icons = ICONS[emoji];
   return (
     <Image
       testID={EmojiExtension.iconPath(emoji, selected)}
-      accessibilityLabel={LABELS[emoji]}
+      accessibilityLabel={unlabelled ? undefined : emojiLabels[emoji]}
       source={selected ? icons.selected : icons.plain}
       style={{ width: size, height: size }}
       resizeMode="contain"

@@ -14,10 +14,11 @@ import { theme } from '../../../core/theme';
 import { useArguments } from '../../../core/use_arguments';
 import { useController } from '../../../core/use_controller';
 import { BodyTextFormField } from '../component/body_text_form_field';
-import { EmojiIcon } from '../component/emoji_icon';
+import { EmojiIcon, emojiLabels } from '../component/emoji_icon';
 import { TitleTextFormField } from '../component/title_text_form_field';
 import { useSystemBack } from '../../../core/use_system_back';
 import { DiaryWriteController } from './diary_write_controller';
+import { spacePresses } from '../../../common/ui/space_presses';
 
 const PLACEHOLDER_GREY = '#ECECEC';
 const EMOTION_BORDER = '#DFDFDF';
@@ -55,9 +56,11 @@ export const DiaryWriteViewPage = observer(function DiaryWriteViewPage() {
               Keyboard.dismiss();
               void controller.postDone();
             }}
-            style={styles.done}
+            style={styles.doneArea}
           >
-            <AppText style={styles.doneLabel}>완료</AppText>
+            <View style={styles.done}>
+              <AppText style={styles.doneLabel}>완료</AppText>
+            </View>
           </Pressable>,
         ]}
       />
@@ -84,11 +87,13 @@ export const DiaryWriteViewPage = observer(function DiaryWriteViewPage() {
                 <Pressable
                   key={emoji}
                   accessibilityRole="radio"
+                  accessibilityLabel={emojiLabels[emoji]}
                   aria-checked={selected}
                   onPress={() => controller.clickEmoji(emoji)}
+                  {...spacePresses(() => controller.clickEmoji(emoji))}
                   style={styles.emotion}
                 >
-                  <EmojiIcon emoji={emoji} size={40} selected={selected} />
+                  <EmojiIcon emoji={emoji} size={40} selected={selected} unlabelled />
                 </Pressable>
               );
             })}
@@ -132,10 +137,11 @@ const DrawingBox = observer(function DrawingBox({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.white },
+  // The pill keeps its drawn size; the touch area around it reaches the minimum height.
+  doneArea: { marginRight: 12, paddingVertical: 12, marginVertical: -12 },
   done: {
     width: 48,
     height: 24,
-    marginRight: 12,
     borderRadius: 12,
     backgroundColor: theme.white,
     alignItems: 'center',

@@ -60,7 +60,7 @@ function DiaryBody({ diary }: { diary: DiaryModel | null }) {
       </View>
       <AppText style={styles.date}>{diary?.uploadDate ?? ''}</AppText>
       <View style={styles.beforeImage} />
-      <CustomImageLoader image={diary?.image ?? ''} fit="contain" />
+      <CustomImageLoader image={diary?.image ?? ''} fit="contain" label={diary?.subject ?? ''} />
       <View style={styles.afterImage} />
       <AppText style={styles.content}>{diary?.content ?? ''}</AppText>
       <View style={styles.end} />

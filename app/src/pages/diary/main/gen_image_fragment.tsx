@@ -27,7 +27,12 @@ export function GenImageFragment({ type }: { type: GenImageType }) {
         onPress={() => void navigation.to(GenImageScreen, { type })}
         style={styles.card}
       >
-        <Image source={entryPicture} contentFit="cover" style={styles.entryPicture} />
+        <Image
+          source={entryPicture}
+          accessibilityLabel=""
+          contentFit="cover"
+          style={styles.entryPicture}
+        />
         <View style={[StyleSheet.absoluteFill, styles.darken]} />
         <View style={[StyleSheet.absoluteFill, styles.centre]}>
           <PlayButton width={48} height={48} />

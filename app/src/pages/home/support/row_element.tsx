@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
+import { touchArea } from '../../../common/ui/touch_area';
+import { spacePresses } from '../../../common/ui/space_presses';
 
 export interface RowElementProps {
   name: string;
@@ -12,6 +14,9 @@ export interface RowElementProps {
 }
 
 const UNSELECTED_TEXT = '#767676';
+
+// A two-letter chip is drawn about 52×33 points; the row leaves room around it for the rest.
+const CHIP_AREA = touchArea(52, 33);
 
 /** One region chip; teal while it is the selected one. */
 export const RowElement = observer(function RowElement({
@@ -26,9 +31,12 @@ export const RowElement = observer(function RowElement({
       accessibilityRole="tab"
       aria-selected={isSelected}
       onPress={() => onSelect(index)}
-      style={[styles.chip, isSelected && styles.selectedChip]}
+      {...spacePresses(() => onSelect(index))}
+      style={CHIP_AREA}
     >
-      <AppText style={[styles.label, isSelected && styles.selectedLabel]}>{name}</AppText>
+      <View style={[styles.chip, isSelected && styles.selectedChip]}>
+        <AppText style={[styles.label, isSelected && styles.selectedLabel]}>{name}</AppText>
+      </View>
     </Pressable>
   );
 });

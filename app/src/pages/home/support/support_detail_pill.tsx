@@ -1,10 +1,14 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import RightTriangle from '../../../../assets/icon/right_filled_triangle.svg';
 import type { SupportInfoModel } from '../../../common/model/support_info_model';
+import { touchArea } from '../../../common/ui/touch_area';
 import { AppText } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
 import { openSupportLink } from './open_support_link';
+
+// The pill is drawn about 87×24 points.
+const PILL_AREA = touchArea(87, 24);
 
 /** The "자세히 보기" pill of both notice cards: opens the notice's page. */
 export function SupportDetailPill({ info }: { info: SupportInfoModel }) {
@@ -13,10 +17,12 @@ export function SupportDetailPill({ info }: { info: SupportInfoModel }) {
       accessibilityRole="link"
       accessibilityLabel="자세히 보기"
       onPress={() => void openSupportLink(info)}
-      style={styles.pill}
+      style={PILL_AREA}
     >
-      <AppText style={styles.label}>자세히 보기</AppText>
-      <RightTriangle width={8} height={8} />
+      <View style={styles.pill}>
+        <AppText style={styles.label}>자세히 보기</AppText>
+        <RightTriangle width={8} height={8} />
+      </View>
     </Pressable>
   );
 }

@@ -17,6 +17,7 @@ import { GlobalButton } from '../../../common/ui/global_button';
 import { PageCarousel } from '../../../common/ui/page_carousel';
 import { PageDots } from '../../../common/ui/page_dots';
 import { RefreshableScrollView } from '../../../common/ui/refreshable_scroll_view';
+import { touchArea } from '../../../common/ui/touch_area';
 import { VelundaAppBar } from '../../../common/ui/velunda_app_bar';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
@@ -34,6 +35,8 @@ const SHEET_TOP = 214;
 const SHEET_MARGIN = 24;
 const RULE_GREY = '#ECECEC';
 const LINK_GREY = '#9E9E9E';
+// The link text is drawn about 51×19 points.
+const ALL_LINK_AREA = touchArea(51, 19);
 const HOME_SUPPORT_COUNT = 3;
 
 function onBellTap(): void {
@@ -60,6 +63,17 @@ export const HomeViewPage = observer(function HomeViewPage() {
         resizeMode="cover"
         accessibilityIgnoresInvertColors
       />
+      {/*
+        First for the keyboard and screen readers, as it is read first; drawn over the sheet,
+        transparent over the picture and white once the sheet scrolls under it.
+      */}
+      <View
+        testID="home-app-bar"
+        style={[styles.appBar, sheetUnderBar && styles.appBarOverSheet]}
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+      >
+        <VelundaAppBar isTransparent actions={[<AlarmButton key="bell" onPress={onBellTap} />]} />
+      </View>
       <RefreshableScrollView
         testID="home-scroll"
         onRefresh={() => controller.getHomeData()}
@@ -75,7 +89,11 @@ export const HomeViewPage = observer(function HomeViewPage() {
           <View style={styles.rule} />
           <View style={styles.headerRow}>
             <AppText style={styles.heading}>우리 아이를 위한 지원정보</AppText>
-            <Pressable accessibilityRole="link" onPress={() => void navigation.toNamed('/support')}>
+            <Pressable
+              accessibilityRole="link"
+              onPress={() => void navigation.toNamed('/support')}
+              style={ALL_LINK_AREA}
+            >
               <AppText style={styles.link}> 전체보기</AppText>
             </Pressable>
           </View>
@@ -89,14 +107,6 @@ export const HomeViewPage = observer(function HomeViewPage() {
           <View style={styles.bottomSpace} />
         </View>
       </RefreshableScrollView>
-      {/* Transparent over the picture; white once the sheet scrolls under it. */}
-      <View
-        testID="home-app-bar"
-        style={[styles.appBar, sheetUnderBar && styles.appBarOverSheet]}
-        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
-      >
-        <VelundaAppBar isTransparent actions={[<AlarmButton key="bell" onPress={onBellTap} />]} />
-      </View>
     </View>
   );
 });
@@ -303,14 +313,15 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 30,
     paddingHorizontal: 0,
   },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  appBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   appBarOverSheet: { backgroundColor: theme.white },
   gap24: { height: 24 },
   tagSection: { alignItems: 'center', paddingHorizontal: 8 },
   invite: { fontSize: 13, color: theme.primary, textAlign: 'center' },
   tagTitle: { fontSize: 16, color: theme.black, alignSelf: 'flex-start' },
   nickname: { fontWeight: 'bold', color: theme.primary },
-  tagRow: { alignSelf: 'stretch', marginVertical: 12 },
+  // With the chips' touch areas, a little less space is left above and below them.
+  tagRow: { alignSelf: 'stretch', marginVertical: 4 },
   rule: { height: 1, backgroundColor: RULE_GREY, marginVertical: 16 },
   headerRow: {
     flexDirection: 'row',

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { Tags } from '../../../common/model/post_model';
+import { chipTouch } from '../../../common/ui/chip_touch';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { theme } from '../../../core/theme';
@@ -13,9 +14,11 @@ export function tagsRow(tag: Tags) {
       key={tag.id ?? tag.name ?? ''}
       accessibilityRole="button"
       onPress={() => void navigation.to(PostSearchScreen, { recommendTag: tag.name })}
-      style={styles.chip}
+      style={[chipTouch.area, styles.gap]}
     >
-      <AppText style={styles.label}>{`#${tag.name ?? ''}`}</AppText>
+      <View style={styles.chip}>
+        <AppText style={styles.label}>{`#${tag.name ?? ''}`}</AppText>
+      </View>
     </Pressable>
   );
 }
@@ -26,7 +29,7 @@ const styles = StyleSheet.create({
     borderRadius: 999,
     paddingHorizontal: 12,
     paddingVertical: 6,
-    marginRight: 8,
   },
+  gap: { marginRight: 8 },
   label: { fontSize: 13, color: theme.white },
 });

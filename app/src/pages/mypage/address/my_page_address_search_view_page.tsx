@@ -14,7 +14,7 @@ export const MyPageAddressSearchViewPage = observer(function MyPageAddressSearch
   const controller = MyPageVerifyController.to;
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.page}>
+      <Pressable accessible={false} tabIndex={-1} onPress={Keyboard.dismiss} style={styles.page}>
         <BasicAppBar title="주소 검색" />
         <SearchTextFormField
           hint="도로명 주소를 검색해 주세요."

@@ -2,10 +2,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { UserModel } from '../../../common/model/user_model';
 import { CommonDivider } from '../../../common/ui/common_divider';
+import { touchArea } from '../../../common/ui/touch_area';
 import { isCounselor } from '../../../common/util/counselor_status';
 import { AppText } from '../../../core/app_text';
 import { copyAddressToClipboard } from './copy_address';
 import { myPageColors } from './my_page_colors';
+
+// The link is drawn about 52×20 points.
+const COPY_AREA = touchArea(52, 20);
 
 /** A verified counsellor's office and licences; nothing for anyone else. */
 export function ProfileConsultInfoContainer({ member }: { member: UserModel }) {
@@ -54,8 +58,8 @@ function AddressRow({ address }: { address: string }) {
         <AppText style={[styles.value, styles.address]}>{address}</AppText>
         <Pressable
           accessibilityRole="button"
-          hitSlop={12}
           onPress={() => void copyAddressToClipboard(address)}
+          style={COPY_AREA}
         >
           <AppText style={styles.copy}>주소복사</AppText>
         </Pressable>

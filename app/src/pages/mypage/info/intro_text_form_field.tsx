@@ -30,7 +30,7 @@ export const IntroTextFormField = observer(function IntroTextFormField({
 const styles = StyleSheet.create({
   field: {
     alignSelf: 'stretch',
-    minHeight: 40,
+    minHeight: 48,
     marginTop: 8,
     padding: 0,
     fontSize: 15,

@@ -26,7 +26,7 @@ export const MyPageInfoEditViewPage = observer(function MyPageInfoEditViewPage()
   const draft = controller.profileDraft;
   return (
     <SafeAreaView style={styles.page} edges={['bottom']}>
-      <Pressable accessible={false} onPress={Keyboard.dismiss} style={styles.fill}>
+      <Pressable accessible={false} tabIndex={-1} onPress={Keyboard.dismiss} style={styles.fill}>
         <BasicAppBar title="내 정보 수정" />
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           {draft === null ? null : <DraftNotice draft={draft} />}
@@ -82,6 +82,7 @@ function UploadedPicture({ url }: { url: string }) {
     <View style={styles.uploaded}>
       <CachedImage
         testID="new-profile-picture"
+        accessibilityLabel="새 프로필 사진"
         source={{ uri: url }}
         cachePolicy="memory-disk"
         contentFit="cover"

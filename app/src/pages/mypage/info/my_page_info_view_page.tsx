@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { UserModel } from '../../../common/model/user_model';
 import { UserService } from '../../../common/service/user_service';
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
+import { MIN_TOUCH } from '../../../common/ui/touch_area';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { theme } from '../../../core/theme';
@@ -42,6 +43,12 @@ export const MyPageInfoViewPage = observer(function MyPageInfoViewPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
   fill: { flex: 1 },
-  action: { width: 60, height: 40, alignItems: 'center', justifyContent: 'center' },
+  action: {
+    width: 60,
+    height: MIN_TOUCH,
+    marginVertical: -(MIN_TOUCH - 40) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   actionLabel: { fontSize: 16, color: theme.primary },
 });

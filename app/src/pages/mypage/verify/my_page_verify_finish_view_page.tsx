@@ -14,6 +14,7 @@ export function MyPageVerifyFinishViewPage() {
   return (
     <Pressable
       accessible={false}
+      tabIndex={-1}
       onPress={Keyboard.dismiss}
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom + 20 }]}
     >

@@ -90,6 +90,7 @@ function LicencePhoto({ url }: { url: string }) {
     <View style={styles.photo}>
       <CachedImage
         testID="licence-photo"
+        accessibilityLabel="자격증 사진"
         source={{ uri: url }}
         contentFit="fill"
         style={StyleSheet.absoluteFill}

@@ -1,13 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet } from 'react-native';
 
+import { touchArea } from '../../../common/ui/touch_area';
 import { theme } from '../../../core/theme';
+import { spacePresses } from '../../../common/ui/space_presses';
 
 const TRACK_WIDTH = 51;
 const TRACK_HEIGHT = 31;
 const THUMB_SIZE = 27;
 const TRAVEL = TRACK_WIDTH - THUMB_SIZE - 4;
 
+// The track is drawn 51×31 points.
+const SWITCH_AREA = touchArea(51, 31);
 export interface CupertinoSwitchProps {
   value: boolean;
   onValueChange: (value: boolean) => void;
@@ -35,7 +39,8 @@ export function CupertinoSwitch({
       accessibilityState={{ checked: value }}
       aria-checked={value}
       onPress={() => onValueChange(!value)}
-      hitSlop={8}
+      {...spacePresses(() => onValueChange(!value))}
+      style={SWITCH_AREA}
     >
       <Animated.View
         style={[

@@ -10,6 +10,7 @@ export function KeyboardSteadyPage({ children }: { children: ReactNode }) {
   return (
     <Pressable
       accessible={false}
+      tabIndex={-1}
       onPress={dismissKeyboardOutsideInputs}
       onLayout={(event) => {
         const measured = event.nativeEvent.layout.height;

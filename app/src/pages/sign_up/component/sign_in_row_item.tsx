@@ -3,15 +3,17 @@ import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import AgreeSelected from '../../../../assets/icon/signin-agree-sel.svg';
 import AgreeUnselected from '../../../../assets/icon/signin-agree-unsel.svg';
+import { touchArea } from '../../../common/ui/touch_area';
 import { WidgetExtension } from '../../../common/ui/widget_extension';
 import { uiColors } from '../../../common/ui/ui_colors';
 import { AppText } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
+import { spacePresses } from '../../../common/ui/space_presses';
 
 const ICON_SIZE = 24;
 const FADE_MS = 200;
 // The drawn tick is 24 points; the slop brings the touch area to 44.
-const ICON_SLOP = 10;
+const ICON_AREA = touchArea(ICON_SIZE, ICON_SIZE);
 /** Light, yet readable on white. */
 const LINK_GREY = '#BDBDBD';
 
@@ -52,16 +54,18 @@ export function SignInRowItem({
         accessibilityRole="checkbox"
         aria-checked={flag}
         accessibilityLabel={text}
-        hitSlop={ICON_SLOP}
         onPress={onToggle}
-        style={styles.icon}
+        {...spacePresses(onToggle)}
+        style={ICON_AREA}
       >
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: hidden }]}>
-          <AgreeUnselected width={ICON_SIZE} height={ICON_SIZE} />
-        </Animated.View>
-        <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
-          <AgreeSelected width={ICON_SIZE} height={ICON_SIZE} />
-        </Animated.View>
+        <View style={styles.icon}>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: hidden }]}>
+            <AgreeUnselected width={ICON_SIZE} height={ICON_SIZE} />
+          </Animated.View>
+          <Animated.View style={[StyleSheet.absoluteFill, { opacity: shown }]}>
+            <AgreeSelected width={ICON_SIZE} height={ICON_SIZE} />
+          </Animated.View>
+        </View>
       </Pressable>
       <View style={styles.texts}>
         <AppText numberOfLines={2} style={[styles.text, isAll && styles.allText]}>

@@ -9,7 +9,6 @@ import { theme } from '../../../core/theme';
 import { KeyboardSteadyPage } from './keyboard_steady_page';
 
 // The drawn link is about 30 points high; the slop brings the touch area to 44.
-const SKIP_SLOP = { top: 7, bottom: 7 };
 
 export interface SignUpStepLayoutProps {
   heading: string;
@@ -53,12 +52,7 @@ export function SignUpStepLayout({
           {input}
           <View style={styles.free} />
           {onSkip === undefined ? null : (
-            <Pressable
-              accessibilityRole="button"
-              hitSlop={SKIP_SLOP}
-              onPress={onSkip}
-              style={styles.skip}
-            >
+            <Pressable accessibilityRole="button" onPress={onSkip} style={styles.skip}>
               <AppText style={styles.skipLabel}>건너뛰기</AppText>
             </Pressable>
           )}
@@ -80,7 +74,7 @@ const styles = StyleSheet.create({
   beforeInput: { height: 8 },
   beforeRows: { height: 40 },
   free: { flex: 1 },
-  skip: { alignSelf: 'center', paddingHorizontal: 8, paddingVertical: 4 },
+  skip: { alignSelf: 'center', paddingHorizontal: 8, paddingVertical: 12, marginVertical: -8 },
   skipLabel: { fontSize: 16, color: uiColors.grey, textDecorationLine: 'underline' },
   beforeButton: { height: 10 },
 });
