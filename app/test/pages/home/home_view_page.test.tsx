@@ -133,7 +133,7 @@ describe('HomeViewPage', () => {
 
     expect(await screen.findByText('첫 번째 답변')).toBeTruthy();
     expect(screen.getByText('두 번째 답변', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getAllByRole('button', { name: /^\d \/ 2$/ })).toHaveLength(2);
+    expect(screen.getAllByRole('tab', { name: /^2개 중 \d번째$/ })).toHaveLength(2);
   });
 
   it('gives the logo bar its background once the sheet scrolls under it, and drops it above', async () => {
