@@ -39,10 +39,10 @@ test("an answer shows the time of writing on Seoul's clock", async ({ page, stac
   await page.goto('/');
   await screens.kakaoButton(page).click();
   await screens.tab(page, '커뮤니티').click();
-  const card = page.getByRole('button', { name: subject });
+  const card = page.getByTestId('post-card').filter({ hasText: subject });
   await expect(card).toBeVisible();
   await expect(card.getByText('방금 전')).toBeVisible();
-  await card.click();
+  await page.getByRole('button', { name: subject }).click();
 
   const row = page.getByTestId(/^answer-/).filter({ hasText: '시간을 확인해 주세요' });
   await expect(row.getByText(seoulFields(written), { exact: true })).toBeVisible();

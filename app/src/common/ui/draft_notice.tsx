@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../core/app_text';
 import { theme } from '../../core/theme';
 import { uiColors } from './ui_colors';
+import { touchArea } from './touch_area';
 
 export interface RestoredDraft {
   readonly notice: string | null;
@@ -31,13 +32,16 @@ export const DraftNotice = observer(function DraftNotice({ draft, inset = 0 }: D
       <Pressable
         accessibilityRole="button"
         onPress={() => void draft.startOver()}
-        style={styles.startOver}
+        style={START_OVER_AREA}
       >
         <AppText style={styles.startOverLabel}>새로 쓰기</AppText>
       </Pressable>
     </View>
   );
 });
+
+/** The label's own box (about 51×19) grown to a full touch target. */
+const START_OVER_AREA = touchArea(51, 19);
 
 const styles = StyleSheet.create({
   band: {
@@ -52,6 +56,5 @@ const styles = StyleSheet.create({
     backgroundColor: uiColors.draftNoticeFill,
   },
   text: { flex: 1, fontSize: 13, color: uiColors.darkGrey },
-  startOver: { paddingHorizontal: 8, paddingVertical: 4 },
   startOverLabel: { fontSize: 13, fontWeight: 'bold', color: theme.primary },
 });

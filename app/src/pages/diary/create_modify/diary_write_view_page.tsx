@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  placeholderText: { fontSize: 14, color: '#757575' },
+  placeholderText: { fontSize: 14, color: '#666666' },
   emotions: {
     height: 75,
     flexDirection: 'row',

@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 8,
   },
-  placeholderText: { fontSize: 14, color: '#757575' },
+  placeholderText: { fontSize: 14, color: '#666666' },
   animation: { height: 400, width: '100%', borderRadius: 8 },
   gap: { height: 100 },
   spring: { flex: 1 },
