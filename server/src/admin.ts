@@ -1,12 +1,9 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { ReviewError, pendingCounselors, reviewCounselor } from './api/counselor_review';
 import { systemClock } from './clock';
 import { loadConfig } from './config';
-import { openDatabase } from './db/database';
-import { DATABASE_FILE } from './db/database_file';
 import { purgeWithdrawnMembers } from './db/maintenance';
 import { migrateToLatest } from './db/migrate';
+import { openConfiguredDatabase } from './db/open_configured';
 import { createPushSender } from './push/create_push_sender';
 import { Notifier } from './push/notifier';
 
@@ -24,8 +21,7 @@ function memberIdArgument(value: string | undefined): number {
 async function run(args: string[]): Promise<void> {
   const [command, argument] = args;
   const config = loadConfig();
-  fs.mkdirSync(config.dataDir, { recursive: true });
-  const db = openDatabase(path.join(config.dataDir, DATABASE_FILE));
+  const db = await openConfiguredDatabase(config);
   try {
     await migrateToLatest(db);
     const notifier = new Notifier(db, createPushSender(config), systemClock, {

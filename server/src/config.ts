@@ -8,6 +8,10 @@ export interface ServerConfig {
   animationPort: number;
   devPort: number;
   dataDir: string;
+  /** A postgres:// URL, or undefined for the SQLite file in the data folder. */
+  databaseUrl: string | undefined;
+  /** Connections each process keeps to PostgreSQL. */
+  databasePoolSize: number;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   /** How long a just-rotated refresh token may be replayed (the app renews in parallel). */
@@ -87,7 +91,21 @@ function tokenSecret(env: Env): string | undefined {
   return value;
 }
 
+function databaseUrl(env: Env): string | undefined {
+  const value = optionalText(env, 'VELUNDA_DATABASE_URL');
+  if (value !== undefined && !/^postgres(ql)?:\/\//.test(value)) {
+    throw new Error('VELUNDA_DATABASE_URL must be a postgres:// URL');
+  }
+  return value;
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
+  const database = databaseUrl(env);
+  const secret = tokenSecret(env);
+  // A secret generated per process would sign tokens that the other processes refuse.
+  if (database !== undefined && secret === undefined) {
+    throw new Error('VELUNDA_TOKEN_SECRET must be set when VELUNDA_DATABASE_URL is');
+  }
   const host = text(env, 'VELUNDA_HOST', '127.0.0.1');
   const animationPort = integer(env, 'VELUNDA_ANIMATION_PORT', 8085, 0, 65535);
   const devPort = integer(env, 'VELUNDA_DEV_PORT', 8087, 0, 65535);
@@ -106,6 +124,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     animationPort,
     devPort,
     dataDir: path.resolve(text(env, 'VELUNDA_DATA_DIR', './.data')),
+    databaseUrl: database,
+    databasePoolSize: integer(env, 'VELUNDA_DATABASE_POOL_SIZE', 10, 1, 1000),
     accessTokenTtlSeconds: integer(env, 'VELUNDA_ACCESS_TOKEN_TTL', 900, 1, 86_400),
     refreshTokenTtlSeconds: integer(
       env,
@@ -123,7 +143,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       3650 * 86_400,
     ),
     kakaoVerifier: verifierKind(env),
-    tokenSecret: tokenSecret(env),
+    tokenSecret: secret,
     webOrigins,
     publicDevUrl,
     publicAnimationUrl: text(

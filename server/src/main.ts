@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import net from 'node:net';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildAnimationServer } from './animation/index';
 import { buildApi } from './api/build_api';
@@ -10,10 +9,9 @@ import { KAKAO_DEV_SECRET_FILE, readOrCreateSecret, tokenSigningSecret } from '.
 import { TokenService } from './auth/token_service';
 import { systemClock } from './clock';
 import { loadConfig, type ServerConfig } from './config';
-import { openDatabase } from './db/database';
-import { DATABASE_FILE } from './db/database_file';
 import { startMaintenance } from './db/maintenance';
 import { migrateToLatest } from './db/migrate';
+import { openConfiguredDatabase } from './db/open_configured';
 import { buildDevServer } from './dev/index';
 import { kakaoStandIn } from './dev/kakao_stand_in';
 import { PicturePool } from './pictures/picture_pool';
@@ -58,7 +56,9 @@ function boundPort(server: FastifyInstance): number {
 async function main(): Promise<void> {
   const config = await settledConfig();
   fs.mkdirSync(config.dataDir, { recursive: true });
-  const db = openDatabase(path.join(config.dataDir, DATABASE_FILE));
+  const db = await openConfiguredDatabase(config, (error) =>
+    console.error(`database connection lost: ${error.message}`),
+  );
   await migrateToLatest(db);
 
   const tokens = new TokenService({

@@ -8,7 +8,7 @@ describe('FirstPageCache', () => {
   test('builds once per data version, and again after it changes', async () => {
     let version = 'a';
     let builds = 0;
-    const cache = new FirstPageCache(() => version);
+    const cache = new FirstPageCache(() => Promise.resolve(version));
     const build = () => Promise.resolve(Buffer.from(`page ${++builds}`));
     expect(String(await cache.page(10, build))).toBe('page 1');
     expect(String(await cache.page(10, build))).toBe('page 1');
@@ -18,7 +18,7 @@ describe('FirstPageCache', () => {
   });
 
   test('misses at the same time share one build; a failed build is not kept', async () => {
-    const cache = new FirstPageCache(() => 'v');
+    const cache = new FirstPageCache(() => Promise.resolve('v'));
     let builds = 0;
     const failing = () => {
       builds += 1;

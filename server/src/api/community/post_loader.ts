@@ -1,4 +1,4 @@
-import { connectionOf, type Db } from '../../db/database';
+import { runtimeOf, type Db } from '../../db/database';
 import { QueryTemplate } from '../../db/query_template';
 import type {
   AuthorJson,
@@ -204,8 +204,7 @@ const guestRecords = new WeakMap<Db, PostRecordCache>();
 function guestRecordsOf(db: Db): PostRecordCache {
   let cache = guestRecords.get(db);
   if (cache === undefined) {
-    const connection = connectionOf(db);
-    cache = new PostRecordCache(() => connection.writeVersion(), RECORDS_KEPT);
+    cache = new PostRecordCache(runtimeOf(db).writeVersion, RECORDS_KEPT);
     guestRecords.set(db, cache);
   }
   return cache;

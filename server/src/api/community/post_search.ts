@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Db } from '../../db/database';
+import { runtimeOf, type Db } from '../../db/database';
 import { QueryTemplate } from '../../db/query_template';
 import { LONGEST_GRAM, gramWord } from '../../db/search_grams';
 import { containsPattern, searchFold } from './post_text';
@@ -85,13 +85,15 @@ const INDEXED: Record<SearchIndex, ReturnType<typeof indexedSearch>> = {
 /**
  * Ids of the posts whose search text contains the keyword, newest first. The index yields the
  * candidates newest first, so a page stops as soon as it is full; the LIKE test on the search
- * text stays the rule of what matches.
+ * text stays the rule of what matches. PostgreSQL answers that test from its own trigram index,
+ * so there the scan is the query.
  */
 export async function searchPostIds(db: Db, search: PostSearch): Promise<number[]> {
   const { keyword, cursorId, limit, viewerId } = search;
   const cursor = cursorId > 0 ? cursorId : null;
   const pattern = keyword === '' ? null : containsPattern(keyword);
-  const found = keyword === '' ? null : indexQuery(searchFold(keyword));
+  const found =
+    keyword === '' || runtimeOf(db).kind === 'postgres' ? null : indexQuery(searchFold(keyword));
   const rows =
     found === null || pattern === null
       ? await SCAN.execute(db, { pattern, cursor, viewerId, limit })

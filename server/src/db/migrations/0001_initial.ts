@@ -1,10 +1,14 @@
 import type { ColumnDefinitionBuilder, CreateTableBuilder, Kysely } from 'kysely';
+import { isPostgres } from '../dialect';
 
 // Migrations see the database as it was when they were written, not through today's typed schema.
 type AnyDb = Kysely<unknown>;
 
-function withId<T extends string>(table: CreateTableBuilder<T>): CreateTableBuilder<T, 'id'> {
-  return table.addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement());
+function idAdder(postgres: boolean) {
+  return <T extends string>(table: CreateTableBuilder<T>): CreateTableBuilder<T, 'id'> =>
+    postgres
+      ? table.addColumn('id', 'serial', (col) => col.primaryKey())
+      : table.addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement());
 }
 
 function cascadeTo(table: string) {
@@ -13,6 +17,10 @@ function cascadeTo(table: string) {
 }
 
 export async function up(db: AnyDb): Promise<void> {
+  const postgres = isPostgres(db);
+  const withId = idAdder(postgres);
+  // SQLite's real is eight bytes; PostgreSQL's is four, too coarse for a map position.
+  const floating = postgres ? 'double precision' : 'real';
   await withId(db.schema.createTable('members'))
     .addColumn('kakao_id', 'text', (col) => col.unique())
     .addColumn('registered', 'integer', (col) => col.notNull().defaultTo(0))
@@ -25,8 +33,8 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('licence_image', 'text')
     .addColumn('licence_name', 'text')
     .addColumn('acquisition_time', 'text')
-    .addColumn('counselor_lat', 'real')
-    .addColumn('counselor_lon', 'real')
+    .addColumn('counselor_lat', floating)
+    .addColumn('counselor_lon', floating)
     .addColumn('counselor_email', 'text')
     .addColumn('counselor_brand_name', 'text')
     .addColumn('counselor_address', 'text')

@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { isPostgres } from '../dialect';
 
 /*
  * Two full-text indexes over posts.search_text (the folded subject, content and tag names):
@@ -35,11 +36,26 @@ const STATEMENTS = [
   sql`insert into post_search_grams (rowid, grams) select -id, search_grams(search_text) from posts`,
 ];
 
+/*
+ * PostgreSQL's pg_trgm answers the same LIKE test from one GIN index, for keywords of any length
+ * (those under three characters by a scan of the index), and keeps it inside the writing
+ * transaction itself.
+ */
+const POSTGRES_STATEMENTS = [
+  sql`create extension if not exists pg_trgm`,
+  sql`create index post_search_trigrams on posts using gin (search_text gin_trgm_ops)`,
+];
+
 export async function up(db: Kysely<unknown>): Promise<void> {
-  for (const statement of STATEMENTS) await statement.execute(db);
+  const statements = isPostgres(db) ? POSTGRES_STATEMENTS : STATEMENTS;
+  for (const statement of statements) await statement.execute(db);
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
+  if (isPostgres(db)) {
+    await sql`drop index post_search_trigrams`.execute(db);
+    return;
+  }
   for (const trigger of ['posts_search_update', 'posts_search_delete', 'posts_search_insert']) {
     await sql`drop trigger ${sql.id(trigger)}`.execute(db);
   }
