@@ -1,5 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
+/** Tests of what only SQLite has: its file surviving a crash. */
+const SQLITE_ONLY = ['test/crash_survival.test.ts'];
+
 export default defineConfig({
   test: {
     include: ['test/**/*.test.ts'],
@@ -7,5 +10,17 @@ export default defineConfig({
     pool: 'forks',
     testTimeout: 20_000,
     hookTimeout: 20_000,
+    // The same suite once per database.
+    projects: [
+      { extends: true, test: { name: 'sqlite' } },
+      {
+        extends: true,
+        test: {
+          name: 'postgres',
+          exclude: SQLITE_ONLY,
+          globalSetup: ['test/support/postgres_cluster.ts'],
+        },
+      },
+    ],
   },
 });

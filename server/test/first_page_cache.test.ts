@@ -1,8 +1,7 @@
-import path from 'node:path';
-import SqliteDatabase from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { FirstPageCache } from '../src/api/community/first_page_cache';
 import { startTestApi, type Session, type TestApi } from './support/test_api';
+import { openSecondConnection } from './support/test_database';
 
 describe('FirstPageCache', () => {
   test('builds once per data version, and again after it changes', async () => {
@@ -137,9 +136,13 @@ describe('the cached first feed page after each kind of write', () => {
     [
       'a commit by another connection',
       async () => {
-        const other = new SqliteDatabase(path.join(api.dataDir, 'velunda.sqlite'));
-        other.prepare('update posts set subject = ? where id = ?').run('밖에서 고침', ids['first']);
-        other.close();
+        const other = openSecondConnection(api.dataDir, api.databaseUrl);
+        await other
+          .updateTable('posts')
+          .set({ subject: '밖에서 고침' })
+          .where('id', '=', ids['first'] ?? 0)
+          .execute();
+        await other.destroy();
       },
     ],
   ];

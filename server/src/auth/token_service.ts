@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { SignJWT } from 'jose';
 import type { Transaction } from 'kysely';
 import type { Clock } from '../clock';
-import type { Db } from '../db/database';
+import { runtimeOf, type Db } from '../db/database';
 import { QueryTemplate } from '../db/query_template';
 import type { Database } from '../db/schema';
 import { AccessTokenVerifier } from './access_token_verifier';
@@ -100,6 +100,7 @@ export class TokenService {
     const now = this.options.clock();
     const nowIso = now.toISOString();
     this.forgetOldRotations(now.getTime());
+    const postgres = runtimeOf(this.options.db).kind === 'postgres';
     return this.options.db.transaction().execute(async (trx) => {
       const row = await trx
         .selectFrom('refresh_tokens')
@@ -116,6 +117,8 @@ export class TokenService {
           'members.quit_at',
         ])
         .where('refresh_tokens.token_hash', '=', hash)
+        // Parallel renewals wait for the first (SQLite runs one transaction at a time anyway).
+        .$if(postgres, (query) => query.forUpdate('refresh_tokens'))
         .executeTakeFirst();
       if (!row || row.revoked_at !== null || row.quit_at !== null) return null;
       if (row.used_at !== null) {
