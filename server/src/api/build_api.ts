@@ -7,13 +7,14 @@ import { systemClock, type Clock } from '../clock';
 import type { ServerConfig } from '../config';
 import type { KakaoVerifier } from '../auth/kakao_verifier';
 import type { TokenService } from '../auth/token_service';
-import type { Db } from '../db/database';
+import { runtimeOf, type Db } from '../db/database';
 import { PicturePool } from '../pictures/picture_pool';
 import { LocalPushChannel } from '../push/local_push_channel';
 import { Notifier } from '../push/notifier';
 import type { PushSender } from '../push/push_sender';
 import { installAccessControl } from './access';
 import type { ApiContext } from './api_context';
+import { databaseThrottleStore } from './database_throttle_store';
 import { authRoutes } from './auth_routes';
 import { communityRoutes } from './community/community_routes';
 import { diaryRoutes } from './diary_routes';
@@ -77,7 +78,11 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Content-Type', 'access_token'],
   });
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, {
+    global: false,
+    // On PostgreSQL several processes may serve the same members: they count together.
+    ...(runtimeOf(deps.db).kind === 'postgres' ? { store: databaseThrottleStore(deps.db) } : {}),
+  });
   const ctx: ApiContext = {
     db: deps.db,
     config: deps.config,

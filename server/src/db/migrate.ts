@@ -3,11 +3,13 @@ import type { Db } from './database';
 import * as initial from './migrations/0001_initial';
 import * as seedNotices from './migrations/0002_seed_notices';
 import * as searchIndex from './migrations/0004_search_index';
+import * as throttleCounts from './migrations/0005_throttle_counts';
 
 const MIGRATIONS: Record<string, Migration> = {
   '0001_initial': initial,
   '0002_seed_notices': seedNotices,
   '0004_search_index': searchIndex,
+  '0005_throttle_counts': throttleCounts,
 };
 
 export function migrator(db: Db): Migrator {
