@@ -9,6 +9,7 @@ import { KAKAO_DEV_SECRET_FILE, readOrCreateSecret, tokenSigningSecret } from '.
 import { TokenService } from './auth/token_service';
 import { systemClock } from './clock';
 import { loadConfig, type ServerConfig } from './config';
+import type { Db } from './db/database';
 import { startMaintenance } from './db/maintenance';
 import { migrateToLatest } from './db/migrate';
 import { openConfiguredDatabase } from './db/open_configured';
@@ -16,6 +17,9 @@ import { buildDevServer } from './dev/index';
 import { kakaoStandIn } from './dev/kakao_stand_in';
 import { PicturePool } from './pictures/picture_pool';
 import { createPushSender } from './push/create_push_sender';
+import { LocalPushChannel } from './push/local_push_channel';
+import { PushFanout } from './push/push_fanout';
+import type { PushSender } from './push/push_sender';
 
 const PORT_SETTINGS = ['VELUNDA_API_PORT', 'VELUNDA_ANIMATION_PORT', 'VELUNDA_DEV_PORT'] as const;
 
@@ -53,6 +57,15 @@ function boundPort(server: FastifyInstance): number {
   return typeof address === 'object' && address !== null ? address.port : 0;
 }
 
+/** On PostgreSQL the local channel's pushes reach the streams of every process. */
+async function sharedPushSender(db: Db, config: ServerConfig): Promise<PushSender> {
+  const push = createPushSender(config);
+  if (config.databaseUrl === undefined || !(push instanceof LocalPushChannel)) return push;
+  return PushFanout.start(db, config.databaseUrl, push, {
+    warn: (_details, message) => console.error(message),
+  });
+}
+
 async function main(): Promise<void> {
   const config = await settledConfig();
   fs.mkdirSync(config.dataDir, { recursive: true });
@@ -70,6 +83,7 @@ async function main(): Promise<void> {
     signInLifetimeSeconds: config.signInLifetimeSeconds,
     clock: systemClock,
   });
+  const push = await sharedPushSender(db, config);
   const devKakaoSecret = readOrCreateSecret(config.dataDir, KAKAO_DEV_SECRET_FILE);
   // One pool for both servers: together they never run more picture jobs than it has threads.
   const pictures = new PicturePool();
@@ -81,7 +95,7 @@ async function main(): Promise<void> {
       config.kakaoVerifier === 'local'
         ? localKakaoVerifier(devKakaoSecret, systemClock)
         : kakaoApiVerifier(config.kakaoUserInfoUrl),
-    push: createPushSender(config),
+    push,
     pictures,
     // Logs go to stderr: stdout carries only the addresses, for the scripts that start us.
     log: { level: config.logLevel, stream: process.stderr },
@@ -118,6 +132,7 @@ async function main(): Promise<void> {
     stopMaintenance();
     await Promise.allSettled([api.close(), animation.close(), dev.close()]);
     await pictures.close();
+    if (push instanceof PushFanout) await push.close();
     await db.destroy();
     process.exit(0);
   };

@@ -11,6 +11,7 @@ import { runtimeOf, type Db } from '../db/database';
 import { PicturePool } from '../pictures/picture_pool';
 import { LocalPushChannel } from '../push/local_push_channel';
 import { Notifier } from '../push/notifier';
+import { PushFanout } from '../push/push_fanout';
 import type { PushSender } from '../push/push_sender';
 import { installAccessControl } from './access';
 import type { ApiContext } from './api_context';
@@ -124,7 +125,8 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
       await api.register(noticeRoutes(ctx));
       await api.register(notificationRoutes(ctx));
       await api.register(visionRoutes(ctx));
-      if (deps.push instanceof LocalPushChannel) await api.register(pushStreamRoutes(deps.push));
+      const streams = deps.push instanceof PushFanout ? deps.push.local : deps.push;
+      if (streams instanceof LocalPushChannel) await api.register(pushStreamRoutes(streams));
     },
     { prefix: '/api' },
   );

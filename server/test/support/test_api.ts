@@ -13,6 +13,8 @@ import { loadConfig, type ServerConfig } from '../../src/config';
 import type { Db } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrate';
 import type { PicturePool } from '../../src/pictures/picture_pool';
+import { LocalPushChannel } from '../../src/push/local_push_channel';
+import { PushFanout } from '../../src/push/push_fanout';
 import type { PushSender } from '../../src/push/push_sender';
 import { RecordingPushSink } from '../../src/push/recording_push_sink';
 import { TestClock } from './test_clock';
@@ -75,7 +77,12 @@ export async function startTestApi(
     signInLifetimeSeconds: config.signInLifetimeSeconds,
     clock: clock.clock,
   });
-  const push = options.push ?? new RecordingPushSink();
+  const given = options.push ?? new RecordingPushSink();
+  // On PostgreSQL the local channel's pushes go through the database, as between processes.
+  const push =
+    given instanceof LocalPushChannel && database.url !== undefined
+      ? await PushFanout.start(db, database.url, given, { warn: () => undefined })
+      : given;
   const app = await buildApi({
     db,
     config,
@@ -131,7 +138,7 @@ export async function startTestApi(
     db,
     config,
     clock,
-    push,
+    push: given,
     dataDir,
     databaseUrl: database.url,
     call,
@@ -139,6 +146,7 @@ export async function startTestApi(
     member,
     async close() {
       await app.close();
+      if (push instanceof PushFanout) await push.close();
       await database.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
