@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 
 /** Tests of what only SQLite has: its file surviving a crash. */
 const SQLITE_ONLY = ['test/crash_survival.test.ts'];
+/** Several server processes on one database need PostgreSQL. */
+const POSTGRES_ONLY = ['test/two_processes.test.ts', 'test/database_url.test.ts'];
 
 export default defineConfig({
   test: {
@@ -12,7 +14,7 @@ export default defineConfig({
     hookTimeout: 20_000,
     // The same suite once per database.
     projects: [
-      { extends: true, test: { name: 'sqlite' } },
+      { extends: true, test: { name: 'sqlite', exclude: POSTGRES_ONLY } },
       {
         extends: true,
         test: {
