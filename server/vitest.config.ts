@@ -2,8 +2,12 @@ import { defineConfig } from 'vitest/config';
 
 /** Tests of what only SQLite has: its file surviving a crash. */
 const SQLITE_ONLY = ['test/crash_survival.test.ts'];
-/** Several server processes on one database need PostgreSQL. */
-const POSTGRES_ONLY = ['test/two_processes.test.ts', 'test/database_url.test.ts'];
+/** Tests of what needs PostgreSQL itself: several processes, its URL, copying into it. */
+const POSTGRES_ONLY = [
+  'test/copy_to_postgres.test.ts',
+  'test/two_processes.test.ts',
+  'test/database_url.test.ts',
+];
 
 export default defineConfig({
   test: {
