@@ -1,3 +1,4 @@
+import net from 'node:net';
 import path from 'node:path';
 
 export type KakaoVerifierKind = 'local' | 'kakao';
@@ -22,6 +23,11 @@ export interface ServerConfig {
   /** Undefined: generated into the data folder on first start. */
   tokenSecret: string | undefined;
   webOrigins: string[];
+  /**
+   * Addresses (or CIDR ranges) of the reverse proxies in front; only their X-Forwarded-For is
+   * believed, so that throttles count the member's address rather than the proxy's.
+   */
+  trustedProxies: string[];
   publicDevUrl: string;
   publicAnimationUrl: string;
   /** Picture URLs that members send must start with this origin: that of the file store. */
@@ -91,6 +97,22 @@ function tokenSecret(env: Env): string | undefined {
   return value;
 }
 
+function trustedProxies(env: Env): string[] {
+  const entries = text(env, 'VELUNDA_TRUSTED_PROXIES', '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of entries) {
+    const [address = '', bits] = entry.split('/');
+    const version = net.isIP(address);
+    const maxBits = version === 6 ? 128 : 32;
+    if (version === 0 || (bits !== undefined && !(/^\d+$/.test(bits) && Number(bits) <= maxBits))) {
+      throw new Error(`VELUNDA_TRUSTED_PROXIES must list addresses or CIDR ranges, got "${entry}"`);
+    }
+  }
+  return entries;
+}
+
 function databaseUrl(env: Env): string | undefined {
   const value = optionalText(env, 'VELUNDA_DATABASE_URL');
   if (value !== undefined && !/^postgres(ql)?:\/\//.test(value)) {
@@ -145,6 +167,7 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     kakaoVerifier: verifierKind(env),
     tokenSecret: secret,
     webOrigins,
+    trustedProxies: trustedProxies(env),
     publicDevUrl,
     publicAnimationUrl: text(
       env,

@@ -21,6 +21,9 @@ test('defaults describe the local stack', () => {
     addressKey: 'devkey',
     kakaoUserInfoUrl: 'https://kapi.kakao.com/v2/user/me',
     fcmServiceAccountPath: undefined,
+    databaseUrl: undefined,
+    databasePoolSize: 10,
+    trustedProxies: [],
   });
   expect(loadConfig({ VELUNDA_HOST: '10.0.2.2', VELUNDA_DEV_PORT: '9000' }).publicDevUrl).toBe(
     'http://10.0.2.2:9000',
@@ -34,6 +37,9 @@ test.each([
   ['VELUNDA_KAKAO_VERIFIER', 'none'],
   ['VELUNDA_TOKEN_SECRET', 'short'],
   ['VELUNDA_WEB_ORIGINS', 'ftp://example.org'],
+  ['VELUNDA_TRUSTED_PROXIES', 'proxy.local'],
+  ['VELUNDA_TRUSTED_PROXIES', '10.0.0.0/33'],
+  ['VELUNDA_DATABASE_POOL_SIZE', '0'],
 ])('refuses %s=%s', (name, value) => {
   expect(() => loadConfig({ [name]: value })).toThrow(name);
 });

@@ -62,7 +62,7 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: log === false ? false : { ...log, serializers: requestLogSerializers },
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: false,
+    trustProxy: deps.config.trustedProxies.length > 0 ? deps.config.trustedProxies : false,
     forceCloseConnections: true,
     // Keys a route's schema does not name never reach its handler.
     ajv: { customOptions: { removeAdditional: 'all' } },
