@@ -10,7 +10,7 @@ import { purgeWithdrawnMembers } from './db/maintenance';
 import { migrateToLatest } from './db/migrate';
 import { openConfiguredDatabase } from './db/open_configured';
 import { checkPostgres, isPostgresUrl, openPostgres } from './db/postgres_database';
-import { createPushSender } from './push/create_push_sender';
+import { closePushSender, sharedPushSender } from './push/shared_push_sender';
 import { Notifier } from './push/notifier';
 
 const USAGE = `usage: npm run admin -w server -- <command>
@@ -60,11 +60,12 @@ async function run(args: string[]): Promise<void> {
   const config = loadConfig();
   if (command === 'copy-to-postgres') return copyCommand(config, argument);
   const db = await openConfiguredDatabase(config);
+  await migrateToLatest(db);
+  const push = await sharedPushSender(db, config);
+  const notifier = new Notifier(db, push, systemClock, {
+    warn: (_details, message) => console.error(message),
+  });
   try {
-    await migrateToLatest(db);
-    const notifier = new Notifier(db, createPushSender(config), systemClock, {
-      warn: (_details, message) => console.error(message),
-    });
     switch (command) {
       case 'pending':
         for (const row of await pendingCounselors(db)) {
@@ -87,6 +88,8 @@ async function run(args: string[]): Promise<void> {
         throw new ReviewError(USAGE);
     }
   } finally {
+    await notifier.settle();
+    await closePushSender(push);
     await db.destroy();
   }
 }

@@ -9,17 +9,13 @@ import { KAKAO_DEV_SECRET_FILE, readOrCreateSecret, tokenSigningSecret } from '.
 import { TokenService } from './auth/token_service';
 import { systemClock } from './clock';
 import { loadConfig, type ServerConfig } from './config';
-import type { Db } from './db/database';
 import { startMaintenance } from './db/maintenance';
 import { migrateToLatest } from './db/migrate';
 import { openConfiguredDatabase } from './db/open_configured';
 import { buildDevServer } from './dev/index';
 import { kakaoStandIn } from './dev/kakao_stand_in';
 import { PicturePool } from './pictures/picture_pool';
-import { createPushSender } from './push/create_push_sender';
-import { LocalPushChannel } from './push/local_push_channel';
-import { PushFanout } from './push/push_fanout';
-import type { PushSender } from './push/push_sender';
+import { closePushSender, sharedPushSender } from './push/shared_push_sender';
 
 const PORT_SETTINGS = ['VELUNDA_API_PORT', 'VELUNDA_ANIMATION_PORT', 'VELUNDA_DEV_PORT'] as const;
 
@@ -55,15 +51,6 @@ async function settledConfig(): Promise<ServerConfig> {
 function boundPort(server: FastifyInstance): number {
   const address = server.server.address();
   return typeof address === 'object' && address !== null ? address.port : 0;
-}
-
-/** On PostgreSQL the local channel's pushes reach the streams of every process. */
-async function sharedPushSender(db: Db, config: ServerConfig): Promise<PushSender> {
-  const push = createPushSender(config);
-  if (config.databaseUrl === undefined || !(push instanceof LocalPushChannel)) return push;
-  return PushFanout.start(db, config.databaseUrl, push, {
-    warn: (_details, message) => console.error(message),
-  });
 }
 
 async function main(): Promise<void> {
@@ -132,7 +119,7 @@ async function main(): Promise<void> {
     stopMaintenance();
     await Promise.allSettled([api.close(), animation.close(), dev.close()]);
     await pictures.close();
-    if (push instanceof PushFanout) await push.close();
+    await closePushSender(push);
     await db.destroy();
     process.exit(0);
   };
