@@ -1,5 +1,6 @@
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
+import { CoalescedRead } from './coalesced_read';
 import { registerRuntime, type Db } from './database';
 import type { Database } from './schema';
 
@@ -50,7 +51,7 @@ export interface PostgresOptions {
  * A pooled PostgreSQL database. The write version is the database's current snapshot: it changes
  * exactly when a transaction that holds a transaction id (every one that wrote) ends, in this
  * process or any other, and reading it costs one round trip with no row that every write would
- * have to lock.
+ * have to lock; requests that arrive together share one.
  */
 export function openPostgres(options: PostgresOptions): Db {
   const pool = new pg.Pool({
@@ -61,15 +62,13 @@ export function openPostgres(options: PostgresOptions): Db {
   });
   pool.on('error', (error) => options.onIdleError?.(error));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  return registerRuntime(db, {
-    kind: 'postgres',
-    writeVersion: async () => {
-      const { rows } = await sql<{
-        version: string;
-      }>`select pg_current_snapshot()::text as version`.execute(db);
-      return rows[0]?.version ?? '';
-    },
+  const version = new CoalescedRead(async () => {
+    const { rows } = await sql<{
+      version: string;
+    }>`select pg_current_snapshot()::text as version`.execute(db);
+    return rows[0]?.version ?? '';
   });
+  return registerRuntime(db, { kind: 'postgres', writeVersion: () => version.get() });
 }
 
 /**
