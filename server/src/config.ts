@@ -1,5 +1,6 @@
 import net from 'node:net';
 import path from 'node:path';
+import { isPostgresUrl } from './db/postgres_database';
 
 export type KakaoVerifierKind = 'local' | 'kakao';
 
@@ -115,7 +116,7 @@ function trustedProxies(env: Env): string[] {
 
 function databaseUrl(env: Env): string | undefined {
   const value = optionalText(env, 'VELUNDA_DATABASE_URL');
-  if (value !== undefined && !/^postgres(ql)?:\/\//.test(value)) {
+  if (value !== undefined && !isPostgresUrl(value)) {
     throw new Error('VELUNDA_DATABASE_URL must be a postgres:// URL');
   }
   return value;
