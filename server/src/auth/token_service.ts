@@ -124,6 +124,12 @@ export class TokenService {
       if (row.used_at !== null) {
         const twin = this.recentRotations.get(hash);
         if (twin !== undefined && twin.until > now.getTime()) return twin.pair;
+        // Rotated within the grace period by another server process, which alone knows the
+        // twin: the session goes on with a pair of its own rather than ending as reused.
+        const graceEnds = Date.parse(row.used_at) + this.options.reuseGraceSeconds * 1000;
+        if (twin === undefined && graceEnds > now.getTime()) {
+          return this.issue(trx, row.session_id, row.member_id, now);
+        }
         await trx
           .updateTable('sessions')
           .set({ revoked_at: nowIso })
