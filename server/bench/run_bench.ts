@@ -29,7 +29,7 @@ interface Viewers {
   member: string;
   /** A member who blocked one post (the oldest), so that the feed is built for them each time. */
   blocker: string;
-  /** The newest post, which the write mix answers. */
+  /** The oldest post, which the write mix answers: each answer changes the data, not the first page. */
   postId: number;
 }
 
@@ -52,11 +52,6 @@ async function seeded(db: Db): Promise<Viewers> {
     .execute();
   if (member === undefined || blocker === undefined) throw new Error('no members seeded');
   const oldest = await db.selectFrom('posts').select('id').orderBy('id').executeTakeFirstOrThrow();
-  const newest = await db
-    .selectFrom('posts')
-    .select('id')
-    .orderBy('id', 'desc')
-    .executeTakeFirstOrThrow();
   await db
     .insertInto('post_blocks')
     .values({ member_id: blocker.id, post_id: oldest.id, created_at: new Date().toISOString() })
@@ -73,7 +68,7 @@ async function seeded(db: Db): Promise<Viewers> {
   return {
     member: (await tokens.startSession(member.id)).accessToken,
     blocker: (await tokens.startSession(blocker.id)).accessToken,
-    postId: newest.id,
+    postId: oldest.id,
   };
 }
 
@@ -161,13 +156,17 @@ function writeMix(apis: string[], viewers: Viewers): { stop(): Promise<number> }
   };
 }
 
-/** Guest feed reads on every API at once (the connections shared out) while answers are written. */
+/**
+ * Guest feed reads on every API at once while answers are written; the connections and the load
+ * generator's two threads are shared out, so that one process and two meet the same client.
+ */
 async function mixedLoad(apis: string[], viewers: Viewers): Promise<number> {
   const writer = writeMix(apis, viewers);
   const runs = apis.map((api) =>
     autocannon({
       url: `${api}${FEED}`,
       connections: (2 * CONNECTIONS) / apis.length,
+      workers: 2 / apis.length,
       duration: SECONDS * 2,
     }),
   );
