@@ -16,6 +16,10 @@ export function migrator(db: Db): Migrator {
   return new Migrator({ db, provider: { getMigrations: () => Promise.resolve(MIGRATIONS) } });
 }
 
+/**
+ * On PostgreSQL the migrator holds an advisory lock (Kysely's own) for the whole run, so server
+ * processes that start together migrate one after the other and each migration runs once.
+ */
 export async function migrateToLatest(db: Db): Promise<void> {
   const { error, results } = await migrator(db).migrateToLatest();
   const failed = results?.find((result) => result.status === 'Error');
