@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 const SQLITE_ONLY = ['test/crash_survival.test.ts'];
 /** Tests of what needs PostgreSQL itself: several processes, its URL, copying into it. */
 const POSTGRES_ONLY = [
+  'test/push_fanout.test.ts',
   'test/copy_to_postgres.test.ts',
   'test/two_processes.test.ts',
   'test/database_url.test.ts',
