@@ -1,19 +1,21 @@
-import path from 'node:path';
 import Fastify from 'fastify';
 import { buildApi } from '../src/api/build_api';
 import { tokenSigningSecret } from '../src/auth/secret_file';
 import { TokenService } from '../src/auth/token_service';
 import { systemClock } from '../src/clock';
 import { loadConfig } from '../src/config';
-import { openDatabase } from '../src/db/database';
-import { DATABASE_FILE } from '../src/db/database_file';
+import { openConfiguredDatabase } from '../src/db/open_configured';
 import { RecordingPushSink } from '../src/push/recording_push_sink';
 
 /** The API over a seeded database, and beside it, in the same process, a bare Fastify route. */
 async function main(): Promise<void> {
-  // One load generator on one address would otherwise meet the search throttle at once.
-  const config = loadConfig({ VELUNDA_SEARCH_RATE_LIMIT: '100000', ...process.env });
-  const db = openDatabase(path.join(config.dataDir, DATABASE_FILE));
+  // One load generator on one address would otherwise meet the throttles at once.
+  const config = loadConfig({
+    VELUNDA_SEARCH_RATE_LIMIT: '100000',
+    VELUNDA_POSTING_RATE_LIMIT: '100000',
+    ...process.env,
+  });
+  const db = await openConfiguredDatabase(config);
   const api = await buildApi({
     db,
     config,

@@ -1,4 +1,6 @@
+import net from 'node:net';
 import path from 'node:path';
+import { isPostgresUrl } from './db/postgres_database';
 
 export type KakaoVerifierKind = 'local' | 'kakao';
 /** "json": one JSON object a line, for log collectors; "short": a line a request, for a terminal. */
@@ -10,6 +12,10 @@ export interface ServerConfig {
   animationPort: number;
   devPort: number;
   dataDir: string;
+  /** A postgres:// URL, or undefined for the SQLite file in the data folder. */
+  databaseUrl: string | undefined;
+  /** Connections each process keeps to PostgreSQL. */
+  databasePoolSize: number;
   accessTokenTtlSeconds: number;
   refreshTokenTtlSeconds: number;
   /** How long a just-rotated refresh token may be replayed (the app renews in parallel). */
@@ -20,6 +26,11 @@ export interface ServerConfig {
   /** Undefined: generated into the data folder on first start. */
   tokenSecret: string | undefined;
   webOrigins: string[];
+  /**
+   * Addresses (or CIDR ranges) of the reverse proxies in front; only their X-Forwarded-For is
+   * believed, so that throttles count the member's address rather than the proxy's.
+   */
+  trustedProxies: string[];
   publicDevUrl: string;
   publicAnimationUrl: string;
   /** Picture URLs that members send must start with this origin: that of the file store. */
@@ -117,7 +128,37 @@ function timeZone(env: Env): string {
   return value;
 }
 
+function trustedProxies(env: Env): string[] {
+  const entries = text(env, 'VELUNDA_TRUSTED_PROXIES', '')
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '');
+  for (const entry of entries) {
+    const [address = '', bits] = entry.split('/');
+    const version = net.isIP(address);
+    const maxBits = version === 6 ? 128 : 32;
+    if (version === 0 || (bits !== undefined && !(/^\d+$/.test(bits) && Number(bits) <= maxBits))) {
+      throw new Error(`VELUNDA_TRUSTED_PROXIES must list addresses or CIDR ranges, got "${entry}"`);
+    }
+  }
+  return entries;
+}
+
+function databaseUrl(env: Env): string | undefined {
+  const value = optionalText(env, 'VELUNDA_DATABASE_URL');
+  if (value !== undefined && !isPostgresUrl(value)) {
+    throw new Error('VELUNDA_DATABASE_URL must be a postgres:// URL');
+  }
+  return value;
+}
+
 export function loadConfig(env: Env = process.env): ServerConfig {
+  const database = databaseUrl(env);
+  const secret = tokenSecret(env);
+  // A secret generated per process would sign tokens that the other processes refuse.
+  if (database !== undefined && secret === undefined) {
+    throw new Error('VELUNDA_TOKEN_SECRET must be set when VELUNDA_DATABASE_URL is');
+  }
   const host = text(env, 'VELUNDA_HOST', '127.0.0.1');
   const animationPort = integer(env, 'VELUNDA_ANIMATION_PORT', 8085, 0, 65535);
   const devPort = integer(env, 'VELUNDA_DEV_PORT', 8087, 0, 65535);
@@ -136,6 +177,8 @@ export function loadConfig(env: Env = process.env): ServerConfig {
     animationPort,
     devPort,
     dataDir: path.resolve(text(env, 'VELUNDA_DATA_DIR', './.data')),
+    databaseUrl: database,
+    databasePoolSize: integer(env, 'VELUNDA_DATABASE_POOL_SIZE', 10, 1, 1000),
     accessTokenTtlSeconds: integer(env, 'VELUNDA_ACCESS_TOKEN_TTL', 900, 1, 86_400),
     refreshTokenTtlSeconds: integer(
       env,
@@ -153,8 +196,9 @@ export function loadConfig(env: Env = process.env): ServerConfig {
       3650 * 86_400,
     ),
     kakaoVerifier: verifierKind(env),
-    tokenSecret: tokenSecret(env),
+    tokenSecret: secret,
     webOrigins,
+    trustedProxies: trustedProxies(env),
     publicDevUrl,
     publicAnimationUrl: text(
       env,

@@ -1,6 +1,5 @@
 import fs from 'node:fs';
 import net from 'node:net';
-import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildAnimationServer } from './animation/index';
 import { buildApi } from './api/build_api';
@@ -11,14 +10,13 @@ import { KAKAO_DEV_SECRET_FILE, readOrCreateSecret, tokenSigningSecret } from '.
 import { TokenService } from './auth/token_service';
 import { systemClock } from './clock';
 import { loadConfig, type ServerConfig } from './config';
-import { openDatabase } from './db/database';
-import { DATABASE_FILE } from './db/database_file';
 import { startMaintenance } from './db/maintenance';
 import { migrateToLatest } from './db/migrate';
+import { openConfiguredDatabase } from './db/open_configured';
 import { buildDevServer } from './dev/index';
 import { kakaoStandIn } from './dev/kakao_stand_in';
 import { PicturePool } from './pictures/picture_pool';
-import { createPushSender } from './push/create_push_sender';
+import { closePushSender, sharedPushSender } from './push/shared_push_sender';
 
 const PORT_SETTINGS = ['VELUNDA_API_PORT', 'VELUNDA_ANIMATION_PORT', 'VELUNDA_DEV_PORT'] as const;
 
@@ -59,7 +57,9 @@ function boundPort(server: FastifyInstance): number {
 async function main(): Promise<void> {
   const config = await settledConfig();
   fs.mkdirSync(config.dataDir, { recursive: true });
-  const db = openDatabase(path.join(config.dataDir, DATABASE_FILE));
+  const db = await openConfiguredDatabase(config, (error) =>
+    console.error(`database connection lost: ${error.message}`),
+  );
   await migrateToLatest(db);
 
   const tokens = new TokenService({
@@ -71,6 +71,7 @@ async function main(): Promise<void> {
     signInLifetimeSeconds: config.signInLifetimeSeconds,
     clock: systemClock,
   });
+  const push = await sharedPushSender(db, config);
   const devKakaoSecret = readOrCreateSecret(config.dataDir, KAKAO_DEV_SECRET_FILE);
   // One pool for both servers: together they never run more picture jobs than it has threads.
   const pictures = new PicturePool();
@@ -82,7 +83,7 @@ async function main(): Promise<void> {
       config.kakaoVerifier === 'local'
         ? localKakaoVerifier(devKakaoSecret, systemClock)
         : kakaoApiVerifier(config.kakaoUserInfoUrl),
-    push: createPushSender(config),
+    push,
     pictures,
     // Logs go to stderr: stdout carries only the addresses, for the scripts that start us.
     log: {
@@ -122,6 +123,7 @@ async function main(): Promise<void> {
     stopMaintenance();
     await Promise.allSettled([api.close(), animation.close(), dev.close()]);
     await pictures.close();
+    await closePushSender(push);
     await db.destroy();
     process.exit(0);
   };

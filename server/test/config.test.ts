@@ -23,6 +23,9 @@ test('defaults describe the local stack', () => {
     fcmServiceAccountPath: undefined,
     timeZone: 'Asia/Seoul',
     logFormat: 'json',
+    databaseUrl: undefined,
+    databasePoolSize: 10,
+    trustedProxies: [],
   });
   expect(loadConfig({ VELUNDA_HOST: '10.0.2.2', VELUNDA_DEV_PORT: '9000' }).publicDevUrl).toBe(
     'http://10.0.2.2:9000',
@@ -38,6 +41,9 @@ test.each([
   ['VELUNDA_WEB_ORIGINS', 'ftp://example.org'],
   ['VELUNDA_TIME_ZONE', 'Mars/Base'],
   ['VELUNDA_LOG_FORMAT', 'pretty'],
+  ['VELUNDA_TRUSTED_PROXIES', 'proxy.local'],
+  ['VELUNDA_TRUSTED_PROXIES', '10.0.0.0/33'],
+  ['VELUNDA_DATABASE_POOL_SIZE', '0'],
 ])('refuses %s=%s', (name, value) => {
   expect(() => loadConfig({ [name]: value })).toThrow(name);
 });

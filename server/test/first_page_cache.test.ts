@@ -1,14 +1,13 @@
-import path from 'node:path';
-import SqliteDatabase from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { FirstPageCache } from '../src/api/community/first_page_cache';
 import { startTestApi, type Session, type TestApi } from './support/test_api';
+import { openSecondConnection } from './support/test_database';
 
 describe('FirstPageCache', () => {
   test('builds once per data version, and again after it changes', async () => {
     let version = 'a';
     let builds = 0;
-    const cache = new FirstPageCache(() => version);
+    const cache = new FirstPageCache(() => Promise.resolve(version));
     const build = () => Promise.resolve(Buffer.from(`page ${++builds}`));
     expect(String(await cache.page(10, build))).toBe('page 1');
     expect(String(await cache.page(10, build))).toBe('page 1');
@@ -18,7 +17,7 @@ describe('FirstPageCache', () => {
   });
 
   test('misses at the same time share one build; a failed build is not kept', async () => {
-    const cache = new FirstPageCache(() => 'v');
+    const cache = new FirstPageCache(() => Promise.resolve('v'));
     let builds = 0;
     const failing = () => {
       builds += 1;
@@ -137,9 +136,13 @@ describe('the cached first feed page after each kind of write', () => {
     [
       'a commit by another connection',
       async () => {
-        const other = new SqliteDatabase(path.join(api.dataDir, 'velunda.sqlite'));
-        other.prepare('update posts set subject = ? where id = ?').run('밖에서 고침', ids['first']);
-        other.close();
+        const other = openSecondConnection(api.dataDir, api.databaseUrl);
+        await other
+          .updateTable('posts')
+          .set({ subject: '밖에서 고침' })
+          .where('id', '=', ids['first'] ?? 0)
+          .execute();
+        await other.destroy();
       },
     ],
   ];

@@ -7,7 +7,7 @@ const record = (id: number, subject: string) => ({ id, subject }) as unknown as 
 test('records are built once while nothing is written, and in the order asked', async () => {
   let version = 'a';
   const built: number[][] = [];
-  const cache = new PostRecordCache(() => version, 100);
+  const cache = new PostRecordCache(() => Promise.resolve(version), 100);
   const build = (subject: string) => async (ids: number[]) => {
     built.push(ids);
     return ids.filter((id) => id !== 404).map((id) => record(id, subject));
@@ -25,7 +25,7 @@ test('records are built once while nothing is written, and in the order asked', 
 test('a record built while a write ran is answered but not kept', async () => {
   let version = 'a';
   let builds = 0;
-  const cache = new PostRecordCache(() => version, 100);
+  const cache = new PostRecordCache(() => Promise.resolve(version), 100);
   const build = async (ids: number[]) => {
     builds += 1;
     version = `write ${builds}`;

@@ -7,14 +7,16 @@ import { systemClock, type Clock } from '../clock';
 import type { ServerConfig } from '../config';
 import type { KakaoVerifier } from '../auth/kakao_verifier';
 import type { TokenService } from '../auth/token_service';
-import type { Db } from '../db/database';
+import { runtimeOf, type Db } from '../db/database';
 import { PicturePool } from '../pictures/picture_pool';
 import { LocalPushChannel } from '../push/local_push_channel';
 import { Notifier } from '../push/notifier';
+import { PushFanout } from '../push/push_fanout';
 import type { PushSender } from '../push/push_sender';
 import { installAccessControl } from './access';
 import type { ApiContext } from './api_context';
 import { ApiTimes } from './api_times';
+import { databaseThrottleStore } from './database_throttle_store';
 import { authRoutes } from './auth_routes';
 import { communityRoutes } from './community/community_routes';
 import { counselorRoutes } from './counselor_routes';
@@ -68,7 +70,7 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
   const app = Fastify({
     logger: log === false ? false : { ...log, serializers: requestLogSerializers },
     bodyLimit: BODY_LIMIT_BYTES,
-    trustProxy: false,
+    trustProxy: deps.config.trustedProxies.length > 0 ? deps.config.trustedProxies : false,
     forceCloseConnections: true,
     // Keys a route's schema does not name never reach its handler.
     ajv: { customOptions: { removeAdditional: 'all' } },
@@ -94,7 +96,11 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Content-Type', 'access_token'],
   });
-  await app.register(rateLimit, { global: false });
+  await app.register(rateLimit, {
+    global: false,
+    // On PostgreSQL several processes may serve the same members: they count together.
+    ...(runtimeOf(deps.db).kind === 'postgres' ? { store: databaseThrottleStore(deps.db) } : {}),
+  });
   const ctx: ApiContext = {
     db: deps.db,
     config: deps.config,
@@ -143,8 +149,9 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
       await api.register(noticeRoutes(ctx));
       await api.register(notificationRoutes(ctx));
       await api.register(visionRoutes(ctx));
-      if (deps.push instanceof LocalPushChannel) {
-        await api.register(pushStreamRoutes(ctx, deps.push, deps.pushKeepAliveMs));
+      const streams = deps.push instanceof PushFanout ? deps.push.local : deps.push;
+      if (streams instanceof LocalPushChannel) {
+        await api.register(pushStreamRoutes(ctx, streams, deps.pushKeepAliveMs));
       }
     },
     { prefix: '/api' },

@@ -2,7 +2,7 @@ import { createHash, randomBytes, randomUUID } from 'node:crypto';
 import { SignJWT } from 'jose';
 import type { Transaction } from 'kysely';
 import type { Clock } from '../clock';
-import type { Db } from '../db/database';
+import { runtimeOf, type Db } from '../db/database';
 import { QueryTemplate } from '../db/query_template';
 import type { Database } from '../db/schema';
 import { AccessTokenVerifier } from './access_token_verifier';
@@ -100,6 +100,7 @@ export class TokenService {
     const now = this.options.clock();
     const nowIso = now.toISOString();
     this.forgetOldRotations(now.getTime());
+    const postgres = runtimeOf(this.options.db).kind === 'postgres';
     return this.options.db.transaction().execute(async (trx) => {
       const row = await trx
         .selectFrom('refresh_tokens')
@@ -116,11 +117,19 @@ export class TokenService {
           'members.quit_at',
         ])
         .where('refresh_tokens.token_hash', '=', hash)
+        // Parallel renewals wait for the first (SQLite runs one transaction at a time anyway).
+        .$if(postgres, (query) => query.forUpdate('refresh_tokens'))
         .executeTakeFirst();
       if (!row || row.revoked_at !== null || row.quit_at !== null) return null;
       if (row.used_at !== null) {
         const twin = this.recentRotations.get(hash);
         if (twin !== undefined && twin.until > now.getTime()) return twin.pair;
+        // Rotated within the grace period by another server process, which alone knows the
+        // twin: the session goes on with a pair of its own rather than ending as reused.
+        const graceEnds = Date.parse(row.used_at) + this.options.reuseGraceSeconds * 1000;
+        if (twin === undefined && graceEnds > now.getTime()) {
+          return this.issue(trx, row.session_id, row.member_id, now);
+        }
         await trx
           .updateTable('sessions')
           .set({ revoked_at: nowIso })

@@ -6,10 +6,28 @@ import { installSearchGrams } from './search_grams';
 
 export type Db = Kysely<Database>;
 
+export type DatabaseKind = 'sqlite' | 'postgres';
+
+/** What the code above the queries needs to know of the database under a `Db`. */
+export interface DatabaseRuntime {
+  kind: DatabaseKind;
+  /**
+   * Differs from any earlier answer once a write was committed, through this process or
+   * another. Not a timer: nothing expires while nothing is written.
+   */
+  writeVersion(): Promise<string>;
+}
+
 /** Enough for every query shape the server builds, with room for the varying `in` lists. */
 const STATEMENT_CACHE_SIZE = 500;
 
-const connections = new WeakMap<Db, CachingConnection>();
+const runtimes = new WeakMap<Db, DatabaseRuntime>();
+
+/** Records what lies under a database that `openDatabase` or its PostgreSQL sibling opened. */
+export function registerRuntime(db: Db, runtime: DatabaseRuntime): Db {
+  runtimes.set(db, runtime);
+  return db;
+}
 
 /**
  * Opens (creating when missing) the SQLite file. WAL lets readers run beside the writer;
@@ -24,13 +42,14 @@ export function openDatabase(file: string): Db {
   installSearchGrams(sqlite);
   const connection = new CachingConnection(sqlite, STATEMENT_CACHE_SIZE);
   const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: connection }) });
-  connections.set(db, connection);
-  return db;
+  return registerRuntime(db, {
+    kind: 'sqlite',
+    writeVersion: () => Promise.resolve(connection.writeVersion()),
+  });
 }
 
-/** The connection under a database opened by `openDatabase`. */
-export function connectionOf(db: Db): CachingConnection {
-  const connection = connections.get(db);
-  if (connection === undefined) throw new Error('database not opened by openDatabase');
-  return connection;
+export function runtimeOf(db: Db): DatabaseRuntime {
+  const runtime = runtimes.get(db);
+  if (runtime === undefined) throw new Error('database not opened by openDatabase');
+  return runtime;
 }

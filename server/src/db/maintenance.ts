@@ -73,6 +73,14 @@ export async function pruneSessions(db: Db, now: Date, refreshTtlSeconds: number
   await db.deleteFrom('refresh_tokens').where('expires_at', '<', horizon).execute();
 }
 
+/** Throttle windows that ended long ago count nothing any more. */
+export async function pruneThrottleCounts(db: Db, now: Date): Promise<void> {
+  await db
+    .deleteFrom('throttle_counts')
+    .where('resets_at', '<', now.getTime() - HOUR_MS)
+    .execute();
+}
+
 interface MaintenanceLog {
   info(details: object, message: string): void;
   error(details: object, message: string): void;
@@ -90,6 +98,7 @@ export function startMaintenance(
       const purged = await purgeWithdrawnMembers(db, clock());
       if (purged > 0) log.info({ purged }, 'withdrawn members purged');
       await pruneSessions(db, clock(), refreshTtlSeconds);
+      await pruneThrottleCounts(db, clock());
     } catch (error) {
       log.error({ err: error }, 'maintenance failed');
     }

@@ -183,6 +183,13 @@ export interface NoticesTable {
   published_at: string;
 }
 
+export interface ThrottleCountsTable {
+  key: string;
+  hits: number;
+  /** Milliseconds since the epoch, by the database's clock. */
+  resets_at: number;
+}
+
 export interface Database {
   members: MembersTable;
   sessions: SessionsTable;
@@ -201,6 +208,7 @@ export interface Database {
   reports: ReportsTable;
   notifications: NotificationsTable;
   notices: NoticesTable;
+  throttle_counts: ThrottleCountsTable;
 }
 
 export type MemberRow = Selectable<MembersTable>;

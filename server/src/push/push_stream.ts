@@ -10,6 +10,8 @@ export interface PushStreamOptions {
 }
 
 const KEEP_ALIVE_FRAME = ': keep-alive\n\n';
+/** How many times the full-socket bound may wait while the reader's socket still takes frames. */
+const CHECK_WAIT_FACTOR = 16;
 
 /**
  * One open server-sent event stream. Frames go out only as fast as the reader takes them: while
@@ -45,7 +47,12 @@ export class PushStream {
 
   offer(frame: string): void {
     if (this.closed) return;
-    if (this.queue.length >= this.options.maxQueuedFrames) {
+    // A full socket means the reader has stopped; frames that only wait for the sign-in check (a
+    // database round trip on PostgreSQL) may pile up further under a burst, still within a bound.
+    const bound = this.response.writableNeedDrain
+      ? this.options.maxQueuedFrames
+      : this.options.maxQueuedFrames * CHECK_WAIT_FACTOR;
+    if (this.queue.length >= bound) {
       this.drop();
       return;
     }

@@ -10,12 +10,15 @@ import type { KakaoVerifier } from '../../src/auth/kakao_verifier';
 import { KAKAO_DEV_SECRET_FILE, readOrCreateSecret } from '../../src/auth/secret_file';
 import { TokenService } from '../../src/auth/token_service';
 import { loadConfig, type ServerConfig } from '../../src/config';
-import { openDatabase, type Db } from '../../src/db/database';
+import type { Db } from '../../src/db/database';
 import { migrateToLatest } from '../../src/db/migrate';
 import type { PicturePool } from '../../src/pictures/picture_pool';
+import { LocalPushChannel } from '../../src/push/local_push_channel';
+import { PushFanout } from '../../src/push/push_fanout';
 import type { PushSender } from '../../src/push/push_sender';
 import { RecordingPushSink } from '../../src/push/recording_push_sink';
 import { TestClock } from './test_clock';
+import { openTestDatabase } from './test_database';
 
 export interface Session {
   accessToken: string;
@@ -30,6 +33,8 @@ export interface TestApi<Push extends PushSender = RecordingPushSink> {
   clock: TestClock;
   push: Push;
   dataDir: string;
+  /** The PostgreSQL database's URL; undefined on SQLite. */
+  databaseUrl: string | undefined;
   /** A request as the app sends it: JSON body, "access_token" header when a session is given. */
   call(
     method: InjectOptions['method'],
@@ -60,7 +65,8 @@ export async function startTestApi(
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velunda-api-'));
   const config = loadConfig({ VELUNDA_DATA_DIR: dataDir, ...options.env });
   const clock = new TestClock();
-  const db = openDatabase(path.join(dataDir, 'velunda.sqlite'));
+  const database = await openTestDatabase(dataDir);
+  const { db } = database;
   await migrateToLatest(db);
   const devSecret = readOrCreateSecret(dataDir, KAKAO_DEV_SECRET_FILE);
   const tokens = new TokenService({
@@ -72,7 +78,12 @@ export async function startTestApi(
     signInLifetimeSeconds: config.signInLifetimeSeconds,
     clock: clock.clock,
   });
-  const push = options.push ?? new RecordingPushSink();
+  const given = options.push ?? new RecordingPushSink();
+  // On PostgreSQL the local channel's pushes go through the database, as between processes.
+  const push =
+    given instanceof LocalPushChannel && database.url !== undefined
+      ? await PushFanout.start(db, database.url, given, { warn: () => undefined })
+      : given;
   const app = await buildApi({
     db,
     config,
@@ -129,14 +140,16 @@ export async function startTestApi(
     db,
     config,
     clock,
-    push,
+    push: given,
     dataDir,
+    databaseUrl: database.url,
     call,
     signIn,
     member,
     async close() {
       await app.close();
-      await db.destroy();
+      if (push instanceof PushFanout) await push.close();
+      await database.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   };

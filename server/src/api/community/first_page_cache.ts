@@ -2,16 +2,16 @@ import type { FastifyReply } from 'fastify';
 
 /**
  * Serialised first feed pages, one per page size, each kept until the data changes: an entry
- * is good while `version()` (see `CachingConnection.writeVersion`) answers what it answered
+ * is good while `version()` (see `DatabaseRuntime.writeVersion`) answers what it answered
  * before the page was built. Requests that miss together share one build.
  */
 export class FirstPageCache {
   private readonly pages = new Map<number, { version: string; body: Promise<Buffer> }>();
 
-  constructor(private readonly version: () => string) {}
+  constructor(private readonly version: () => Promise<string>) {}
 
-  page(size: number, build: () => Promise<Buffer>): Promise<Buffer> {
-    const version = this.version();
+  async page(size: number, build: () => Promise<Buffer>): Promise<Buffer> {
+    const version = await this.version();
     const kept = this.pages.get(size);
     if (kept?.version === version) return kept.body;
     const body = build();

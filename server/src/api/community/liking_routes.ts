@@ -1,6 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { Transaction } from 'kysely';
 import { Type } from 'typebox';
+import { forUpdate } from '../../db/dialect';
 import type { Database } from '../../db/schema';
 import type { PendingPush } from '../../push/notifier';
 import { grantOf } from '../access';
@@ -24,11 +25,10 @@ export function likingRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
     memberId: number,
     postId: number,
   ): Promise<Toggled> {
-    const post = await trx
-      .selectFrom('posts')
-      .select(['member_id', 'like_count'])
-      .where('id', '=', postId)
-      .executeTakeFirst();
+    const post = await forUpdate(
+      trx,
+      trx.selectFrom('posts').select(['member_id', 'like_count']).where('id', '=', postId),
+    ).executeTakeFirst();
     if (!post) throw new HttpError(404, NOT_FOUND);
     const deleted = await trx
       .deleteFrom('post_likes')
@@ -66,11 +66,13 @@ export function likingRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
     memberId: number,
     commentId: number,
   ): Promise<Toggled> {
-    const comment = await trx
-      .selectFrom('comments')
-      .select(['member_id', 'post_id', 'like_count'])
-      .where('id', '=', commentId)
-      .executeTakeFirst();
+    const comment = await forUpdate(
+      trx,
+      trx
+        .selectFrom('comments')
+        .select(['member_id', 'post_id', 'like_count'])
+        .where('id', '=', commentId),
+    ).executeTakeFirst();
     if (!comment) throw new HttpError(404, NOT_FOUND);
     const deleted = await trx
       .deleteFrom('comment_likes')

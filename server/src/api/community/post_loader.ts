@@ -1,4 +1,4 @@
-import { connectionOf, type Db } from '../../db/database';
+import { runtimeOf, type Db } from '../../db/database';
 import { QueryTemplate } from '../../db/query_template';
 import type {
   AuthorJson,
@@ -231,8 +231,7 @@ function guestRecordsOf(db: Db, zone: string): PostRecordCache {
   }
   let cache = byZone.get(zone);
   if (cache === undefined) {
-    const connection = connectionOf(db);
-    cache = new PostRecordCache(() => connection.writeVersion(), RECORDS_KEPT);
+    cache = new PostRecordCache(runtimeOf(db).writeVersion, RECORDS_KEPT);
     byZone.set(zone, cache);
   }
   return cache;

@@ -2,7 +2,7 @@ import type { PostJson } from '../schemas/community';
 
 /**
  * Post records as a guest sees them, kept until the data changes: `version()` (see
- * `CachingConnection.writeVersion`) answering anything new empties the cache. A record is kept
+ * `DatabaseRuntime.writeVersion`) answering anything new empties the cache. A record is kept
  * only when no write ran while it was being built. Callers must not change the records.
  */
 export class PostRecordCache {
@@ -10,7 +10,7 @@ export class PostRecordCache {
   private readonly records = new Map<number, PostJson>();
 
   constructor(
-    private readonly currentVersion: () => string,
+    private readonly currentVersion: () => Promise<string>,
     private readonly capacity: number,
   ) {}
 
@@ -19,7 +19,7 @@ export class PostRecordCache {
     postIds: number[],
     build: (missing: number[]) => Promise<PostJson[]>,
   ): Promise<PostJson[]> {
-    const version = this.currentVersion();
+    const version = await this.currentVersion();
     if (version !== this.version) {
       this.records.clear();
       this.version = version;
@@ -27,7 +27,7 @@ export class PostRecordCache {
     const missing = postIds.filter((id) => !this.records.has(id));
     const built = missing.length > 0 ? await build(missing) : [];
     const fresh = new Map(built.map((post) => [post.id, post]));
-    if (this.version === version && this.currentVersion() === version) {
+    if (this.version === version && (await this.currentVersion()) === version) {
       if (this.records.size + built.length > this.capacity) this.records.clear();
       for (const post of built) this.records.set(post.id, post);
     }

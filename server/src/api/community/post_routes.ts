@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { grantOf, viewerOf } from '../access';
-import { connectionOf, type Db } from '../../db/database';
+import { runtimeOf, type Db } from '../../db/database';
 import { QueryTemplate } from '../../db/query_template';
 import type { ApiContext } from '../api_context';
 import { HttpError } from '../http_error';
@@ -39,8 +39,8 @@ const POST_NOTIFICATIONS = ['POST_LIKE', 'POST_COMMENT', 'COMMENT_LIKE', 'SELECT
 
 export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
   const { db } = ctx;
-  const connection = connectionOf(db);
-  const firstPages = new FirstPageCache(() => connection.writeVersion());
+  const { writeVersion } = runtimeOf(db);
+  const firstPages = new FirstPageCache(writeVersion);
 
   async function authoredPost(postId: number, memberId: number): Promise<void> {
     const post = await db

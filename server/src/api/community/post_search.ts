@@ -1,5 +1,5 @@
 import { sql } from 'kysely';
-import type { Db } from '../../db/database';
+import { runtimeOf, type Db } from '../../db/database';
 import { QueryTemplate } from '../../db/query_template';
 import { LONGEST_GRAM, gramWord } from '../../db/search_grams';
 import { containsPattern, searchFold } from './post_text';
@@ -77,6 +77,36 @@ function indexedSearch(index: SearchIndex) {
   });
 }
 
+/**
+ * PostgreSQL's candidates for a keyword of one or two characters, from the index over each
+ * post's grams (see the migration that made it); longer ones find the trigram index by
+ * themselves in the scan.
+ */
+const POSTGRES_GRAMS = new QueryTemplate(
+  (db: Db, values: Page & { gram: string; pattern: string }) => {
+    let query = db
+      .selectFrom('posts')
+      .select('posts.id')
+      .where(sql<boolean>`post_search_grams(posts.search_text) @> array[${values.gram}]::text[]`)
+      .where(contains(values.pattern))
+      .orderBy('posts.id', 'desc');
+    if (values.cursor !== null) query = query.where('posts.id', '<', values.cursor);
+    return hidePostsBlockedBy(query, values.viewerId).limit(values.limit);
+  },
+);
+
+async function postgresSearch(
+  db: Db,
+  folded: string,
+  page: Page & { pattern: string | null },
+): Promise<{ id: number }[]> {
+  const length = Array.from(folded).length;
+  if (page.pattern === null || length === 0 || length > LONGEST_GRAM) {
+    return SCAN.execute(db, page);
+  }
+  return POSTGRES_GRAMS.execute(db, { ...page, pattern: page.pattern, gram: folded });
+}
+
 const INDEXED: Record<SearchIndex, ReturnType<typeof indexedSearch>> = {
   post_search_trigrams: indexedSearch('post_search_trigrams'),
   post_search_grams: indexedSearch('post_search_grams'),
@@ -85,12 +115,21 @@ const INDEXED: Record<SearchIndex, ReturnType<typeof indexedSearch>> = {
 /**
  * Ids of the posts whose search text contains the keyword, newest first. The index yields the
  * candidates newest first, so a page stops as soon as it is full; the LIKE test on the search
- * text stays the rule of what matches.
+ * text stays the rule of what matches, on PostgreSQL too.
  */
 export async function searchPostIds(db: Db, search: PostSearch): Promise<number[]> {
   const { keyword, cursorId, limit, viewerId } = search;
   const cursor = cursorId > 0 ? cursorId : null;
   const pattern = keyword === '' ? null : containsPattern(keyword);
+  if (runtimeOf(db).kind === 'postgres') {
+    const rows = await postgresSearch(db, searchFold(keyword), {
+      pattern,
+      cursor,
+      viewerId,
+      limit,
+    });
+    return rows.map((row) => row.id);
+  }
   const found = keyword === '' ? null : indexQuery(searchFold(keyword));
   const rows =
     found === null || pattern === null

@@ -1,10 +1,14 @@
 import type { ColumnDefinitionBuilder, CreateTableBuilder, Kysely } from 'kysely';
+import { isPostgres } from '../dialect';
 
 // Migrations see the database as it was when they were written, not through today's typed schema.
 type AnyDb = Kysely<unknown>;
 
-function withId<T extends string>(table: CreateTableBuilder<T>): CreateTableBuilder<T, 'id'> {
-  return table.addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement());
+function idAdder(postgres: boolean) {
+  return <T extends string>(table: CreateTableBuilder<T>): CreateTableBuilder<T, 'id'> =>
+    postgres
+      ? table.addColumn('id', 'bigserial', (col) => col.primaryKey())
+      : table.addColumn('id', 'integer', (col) => col.primaryKey().autoIncrement());
 }
 
 function cascadeTo(table: string) {
@@ -13,9 +17,14 @@ function cascadeTo(table: string) {
 }
 
 export async function up(db: AnyDb): Promise<void> {
+  const postgres = isPostgres(db);
+  const withId = idAdder(postgres);
+  // SQLite's integer and real are eight bytes, as ids from outside may need; PostgreSQL's are four.
+  const integer = postgres ? 'bigint' : 'integer';
+  const floating = postgres ? 'double precision' : 'real';
   await withId(db.schema.createTable('members'))
     .addColumn('kakao_id', 'text', (col) => col.unique())
-    .addColumn('registered', 'integer', (col) => col.notNull().defaultTo(0))
+    .addColumn('registered', integer, (col) => col.notNull().defaultTo(0))
     .addColumn('nickname', 'text')
     .addColumn('birth', 'text', (col) => col.notNull().defaultTo(''))
     .addColumn('tel_number', 'text', (col) => col.notNull().defaultTo(''))
@@ -25,16 +34,16 @@ export async function up(db: AnyDb): Promise<void> {
     .addColumn('licence_image', 'text')
     .addColumn('licence_name', 'text')
     .addColumn('acquisition_time', 'text')
-    .addColumn('counselor_lat', 'real')
-    .addColumn('counselor_lon', 'real')
+    .addColumn('counselor_lat', floating)
+    .addColumn('counselor_lon', floating)
     .addColumn('counselor_email', 'text')
     .addColumn('counselor_brand_name', 'text')
     .addColumn('counselor_address', 'text')
     .addColumn('counselor_tel_number', 'text')
     .addColumn('counselor_image', 'text')
     .addColumn('fcm_token', 'text')
-    .addColumn('like_comment_notification', 'integer', (col) => col.notNull().defaultTo(1))
-    .addColumn('marketing_notification', 'integer', (col) => col.notNull().defaultTo(0))
+    .addColumn('like_comment_notification', integer, (col) => col.notNull().defaultTo(1))
+    .addColumn('marketing_notification', integer, (col) => col.notNull().defaultTo(0))
     .addColumn('created_at', 'text', (col) => col.notNull())
     .addColumn('updated_at', 'text', (col) => col.notNull())
     .addColumn('quit_at', 'text')
@@ -44,7 +53,7 @@ export async function up(db: AnyDb): Promise<void> {
   await db.schema
     .createTable('sessions')
     .addColumn('id', 'text', (col) => col.primaryKey())
-    .addColumn('member_id', 'integer', cascadeTo('members'))
+    .addColumn('member_id', integer, cascadeTo('members'))
     .addColumn('created_at', 'text', (col) => col.notNull())
     .addColumn('revoked_at', 'text')
     .execute();
@@ -66,11 +75,11 @@ export async function up(db: AnyDb): Promise<void> {
     .execute();
 
   await withId(db.schema.createTable('counselor_certificates'))
-    .addColumn('member_id', 'integer', cascadeTo('members'))
+    .addColumn('member_id', integer, cascadeTo('members'))
     .addColumn('name', 'text', (col) => col.notNull())
     .addColumn('acquisition_time', 'text')
     .addColumn('image', 'text')
-    .addColumn('approved', 'integer', (col) => col.notNull().defaultTo(0))
+    .addColumn('approved', integer, (col) => col.notNull().defaultTo(0))
     .addColumn('created_at', 'text', (col) => col.notNull())
     .execute();
   await db.schema
@@ -80,7 +89,7 @@ export async function up(db: AnyDb): Promise<void> {
     .execute();
 
   await withId(db.schema.createTable('diaries'))
-    .addColumn('member_id', 'integer', cascadeTo('members'))
+    .addColumn('member_id', integer, cascadeTo('members'))
     .addColumn('emoji', 'text', (col) => col.notNull())
     .addColumn('subject', 'text', (col) => col.notNull())
     .addColumn('content', 'text', (col) => col.notNull())
@@ -96,12 +105,12 @@ export async function up(db: AnyDb): Promise<void> {
     .execute();
 
   await withId(db.schema.createTable('posts'))
-    .addColumn('member_id', 'integer', cascadeTo('members'))
+    .addColumn('member_id', integer, cascadeTo('members'))
     .addColumn('subject', 'text', (col) => col.notNull())
     .addColumn('content', 'text', (col) => col.notNull())
     .addColumn('search_text', 'text', (col) => col.notNull())
-    .addColumn('selected', 'integer', (col) => col.notNull().defaultTo(0))
-    .addColumn('like_count', 'integer', (col) => col.notNull().defaultTo(0))
+    .addColumn('selected', integer, (col) => col.notNull().defaultTo(0))
+    .addColumn('like_count', integer, (col) => col.notNull().defaultTo(0))
     .addColumn('created_at', 'text', (col) => col.notNull())
     .addColumn('updated_at', 'text', (col) => col.notNull())
     .execute();
@@ -109,26 +118,26 @@ export async function up(db: AnyDb): Promise<void> {
   await db.schema.createIndex('posts_likes').on('posts').columns(['like_count', 'id']).execute();
 
   await withId(db.schema.createTable('post_images'))
-    .addColumn('post_id', 'integer', cascadeTo('posts'))
-    .addColumn('position', 'integer', (col) => col.notNull())
+    .addColumn('post_id', integer, cascadeTo('posts'))
+    .addColumn('position', integer, (col) => col.notNull())
     .addColumn('url', 'text', (col) => col.notNull())
     .execute();
   await db.schema.createIndex('post_images_post').on('post_images').column('post_id').execute();
 
   await withId(db.schema.createTable('post_tags'))
-    .addColumn('post_id', 'integer', cascadeTo('posts'))
-    .addColumn('position', 'integer', (col) => col.notNull())
+    .addColumn('post_id', integer, cascadeTo('posts'))
+    .addColumn('position', integer, (col) => col.notNull())
     .addColumn('name', 'text', (col) => col.notNull())
     .execute();
   await db.schema.createIndex('post_tags_post').on('post_tags').column('post_id').execute();
   await db.schema.createIndex('post_tags_name').on('post_tags').column('name').execute();
 
   await withId(db.schema.createTable('comments'))
-    .addColumn('post_id', 'integer', cascadeTo('posts'))
-    .addColumn('member_id', 'integer', cascadeTo('members'))
+    .addColumn('post_id', integer, cascadeTo('posts'))
+    .addColumn('member_id', integer, cascadeTo('members'))
     .addColumn('content', 'text', (col) => col.notNull())
-    .addColumn('selected', 'integer', (col) => col.notNull().defaultTo(0))
-    .addColumn('like_count', 'integer', (col) => col.notNull().defaultTo(0))
+    .addColumn('selected', integer, (col) => col.notNull().defaultTo(0))
+    .addColumn('like_count', integer, (col) => col.notNull().defaultTo(0))
     .addColumn('created_at', 'text', (col) => col.notNull())
     .addColumn('updated_at', 'text', (col) => col.notNull())
     .execute();
@@ -145,8 +154,8 @@ export async function up(db: AnyDb): Promise<void> {
     .execute();
 
   await withId(db.schema.createTable('post_likes'))
-    .addColumn('post_id', 'integer', cascadeTo('posts'))
-    .addColumn('member_id', 'integer', cascadeTo('members'))
+    .addColumn('post_id', integer, cascadeTo('posts'))
+    .addColumn('member_id', integer, cascadeTo('members'))
     .addColumn('created_at', 'text', (col) => col.notNull())
     .addColumn('updated_at', 'text', (col) => col.notNull())
     .addUniqueConstraint('post_likes_once', ['post_id', 'member_id'])
@@ -154,8 +163,8 @@ export async function up(db: AnyDb): Promise<void> {
   await db.schema.createIndex('post_likes_member').on('post_likes').column('member_id').execute();
 
   await withId(db.schema.createTable('comment_likes'))
-    .addColumn('comment_id', 'integer', cascadeTo('comments'))
-    .addColumn('member_id', 'integer', cascadeTo('members'))
+    .addColumn('comment_id', integer, cascadeTo('comments'))
+    .addColumn('member_id', integer, cascadeTo('members'))
     .addColumn('created_at', 'text', (col) => col.notNull())
     .addColumn('updated_at', 'text', (col) => col.notNull())
     .addUniqueConstraint('comment_likes_once', ['comment_id', 'member_id'])
@@ -167,23 +176,23 @@ export async function up(db: AnyDb): Promise<void> {
     .execute();
 
   await withId(db.schema.createTable('post_blocks'))
-    .addColumn('member_id', 'integer', cascadeTo('members'))
-    .addColumn('post_id', 'integer', cascadeTo('posts'))
+    .addColumn('member_id', integer, cascadeTo('members'))
+    .addColumn('post_id', integer, cascadeTo('posts'))
     .addColumn('created_at', 'text', (col) => col.notNull())
     .addUniqueConstraint('post_blocks_once', ['member_id', 'post_id'])
     .execute();
 
   await withId(db.schema.createTable('comment_blocks'))
-    .addColumn('member_id', 'integer', cascadeTo('members'))
-    .addColumn('comment_id', 'integer', cascadeTo('comments'))
+    .addColumn('member_id', integer, cascadeTo('members'))
+    .addColumn('comment_id', integer, cascadeTo('comments'))
     .addColumn('created_at', 'text', (col) => col.notNull())
     .addUniqueConstraint('comment_blocks_once', ['member_id', 'comment_id'])
     .execute();
 
   await withId(db.schema.createTable('reports'))
-    .addColumn('reporter_id', 'integer', (col) => col.references('members.id').onDelete('set null'))
+    .addColumn('reporter_id', integer, (col) => col.references('members.id').onDelete('set null'))
     .addColumn('content_type', 'text', (col) => col.notNull())
-    .addColumn('target_id', 'integer', (col) => col.notNull())
+    .addColumn('target_id', integer, (col) => col.notNull())
     .addColumn('target_member_id', 'integer')
     .addColumn('reason', 'text', (col) => col.notNull())
     .addColumn('target_snapshot', 'text', (col) => col.notNull())
@@ -192,13 +201,13 @@ export async function up(db: AnyDb): Promise<void> {
     .execute();
 
   await withId(db.schema.createTable('notifications'))
-    .addColumn('member_id', 'integer', cascadeTo('members'))
+    .addColumn('member_id', integer, cascadeTo('members'))
     .addColumn('notification_type', 'text', (col) => col.notNull())
     .addColumn('message', 'text', (col) => col.notNull())
     .addColumn('target_id', 'integer')
-    .addColumn('actor_id', 'integer', (col) => col.references('members.id').onDelete('set null'))
+    .addColumn('actor_id', integer, (col) => col.references('members.id').onDelete('set null'))
     .addColumn('subject_id', 'integer')
-    .addColumn('is_read', 'integer', (col) => col.notNull().defaultTo(0))
+    .addColumn('is_read', integer, (col) => col.notNull().defaultTo(0))
     .addColumn('created_at', 'text', (col) => col.notNull())
     .execute();
   await db.schema

@@ -1,4 +1,5 @@
 import { sql, type Kysely } from 'kysely';
+import { isPostgres } from '../dialect';
 
 /*
  * Two full-text indexes over posts.search_text (the folded subject, content and tag names):
@@ -35,11 +36,38 @@ const STATEMENTS = [
   sql`insert into post_search_grams (rowid, grams) select -id, search_grams(search_text) from posts`,
 ];
 
+/*
+ * On PostgreSQL two GIN indexes answer the same LIKE test, and are kept inside the writing
+ * transaction by PostgreSQL itself: pg_trgm's for keywords of three characters or more, and one
+ * over each post's one- and two-character grams (as `searchGrams` makes them) for the shorter
+ * ones, which trigrams cannot find. The planner picks either or walks the posts newest first.
+ */
+const POSTGRES_STATEMENTS = [
+  sql`create extension if not exists pg_trgm`,
+  sql`create index post_search_trigrams on posts using gin (search_text gin_trgm_ops)`,
+  sql`create function post_search_grams(search_text text) returns text[]
+    language sql immutable parallel safe as $$
+      select coalesce(array_agg(distinct gram), '{}') from (
+        select substr(search_text, i, 1) as gram from generate_series(1, length(search_text)) as i
+        union
+        select substr(search_text, i, 2) from generate_series(1, length(search_text) - 1) as i
+      ) as grams
+    $$`,
+  sql`create index post_search_grams on posts using gin (post_search_grams(search_text))`,
+];
+
 export async function up(db: Kysely<unknown>): Promise<void> {
-  for (const statement of STATEMENTS) await statement.execute(db);
+  const statements = isPostgres(db) ? POSTGRES_STATEMENTS : STATEMENTS;
+  for (const statement of statements) await statement.execute(db);
 }
 
 export async function down(db: Kysely<unknown>): Promise<void> {
+  if (isPostgres(db)) {
+    await sql`drop index post_search_grams`.execute(db);
+    await sql`drop function post_search_grams`.execute(db);
+    await sql`drop index post_search_trigrams`.execute(db);
+    return;
+  }
   for (const trigger of ['posts_search_update', 'posts_search_delete', 'posts_search_insert']) {
     await sql`drop trigger ${sql.id(trigger)}`.execute(db);
   }
