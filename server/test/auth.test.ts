@@ -1,9 +1,7 @@
 import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { buildApi } from '../src/api/build_api';
 import { KakaoUnavailableError } from '../src/auth/kakao_verifier';
-import { TokenService } from '../src/auth/token_service';
-import { RecordingPushSink } from '../src/push/recording_push_sink';
+import { buildLoggingApi } from './support/logging_api';
 import { startTestApi, type TestApi } from './support/test_api';
 
 let api: TestApi;
@@ -210,22 +208,7 @@ test('request logs never contain the Kakao token', async () => {
       done();
     },
   });
-  const app = await buildApi({
-    db: api.db,
-    config: api.config,
-    tokens: new TokenService({
-      db: api.db,
-      secret: new TextEncoder().encode('x'.repeat(40)),
-      accessTtlSeconds: 60,
-      refreshTtlSeconds: 600,
-      reuseGraceSeconds: 0,
-      signInLifetimeSeconds: 3600,
-      clock: api.clock.clock,
-    }),
-    kakao: { verify: () => Promise.resolve(null) },
-    push: new RecordingPushSink(),
-    log: { level: 'info', stream },
-  });
+  const app = await buildLoggingApi(api, stream);
   await app.inject({ method: 'GET', url: '/api/auth/login/kakao?accessToken=SECRET-KAKAO-123' });
   await app.close();
   expect(logged).toContain('/api/auth/login/kakao');

@@ -1,9 +1,7 @@
 import pino from 'pino';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { buildApi } from '../src/api/build_api';
 import { shortLogStream } from '../src/api/short_log_stream';
-import { TokenService } from '../src/auth/token_service';
-import { RecordingPushSink } from '../src/push/recording_push_sink';
+import { buildLoggingApi } from './support/logging_api';
 import { startTestApi, type TestApi } from './support/test_api';
 
 let api: TestApi;
@@ -22,22 +20,7 @@ function sink(): { lines: () => string[]; write: (text: string) => void } {
 
 test('the short log writes one line per answered request, with the token redacted', async () => {
   const out = sink();
-  const app = await buildApi({
-    db: api.db,
-    config: api.config,
-    tokens: new TokenService({
-      db: api.db,
-      secret: new TextEncoder().encode('x'.repeat(40)),
-      accessTtlSeconds: 60,
-      refreshTtlSeconds: 600,
-      reuseGraceSeconds: 0,
-      signInLifetimeSeconds: 3600,
-      clock: api.clock.clock,
-    }),
-    kakao: { verify: () => Promise.resolve(null) },
-    push: new RecordingPushSink(),
-    log: { level: 'info', stream: shortLogStream(out) },
-  });
+  const app = await buildLoggingApi(api, shortLogStream(out));
   await app.inject({ method: 'GET', url: '/api/auth/login/kakao?accessToken=SECRET-KAKAO-123' });
   await app.inject({ method: 'GET', url: '/api/diary' });
   await app.close();
