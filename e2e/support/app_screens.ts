@@ -7,7 +7,8 @@ export const screens = {
   kakaoButton: (page: Page) => page.getByRole('button', { name: '카카오 계정으로 계속하기' }),
   browseButton: (page: Page) => page.getByRole('button', { name: '서비스 둘러보기' }),
   /** Both the splash and the sign-in screen show it; only the sign-in screen has the Kakao button. */
-  tagline: (page: Page) => page.getByText('아이와 함께 소통하다.'),
+  // The app's own splash, not the copy index.html draws over it until the hand-over.
+  tagline: (page: Page) => page.locator('#root').getByText('아이와 함께 소통하다.'),
   /** The main tab bar; carousels' page dots are tab lists too. */
   tabBar: (page: Page) =>
     page.getByRole('tablist').filter({ has: page.getByRole('tab', { name: '홈', exact: true }) }),
