@@ -12,6 +12,7 @@ import { systemClock } from './clock';
 import { loadConfig, type ServerConfig } from './config';
 import { openDatabase } from './db/database';
 import { DATABASE_FILE } from './db/database_file';
+import { invalidateAllPostCards } from './api/community/post_cards';
 import { startMaintenance } from './db/maintenance';
 import { migrateToLatest } from './db/migrate';
 import { buildDevServer } from './dev/index';
@@ -103,7 +104,13 @@ async function main(): Promise<void> {
   await api.listen({ host: config.host, port: config.apiPort });
   await animation.listen({ host: config.host, port: config.animationPort });
   await dev.listen({ host: config.host, port: config.devPort });
-  const stopMaintenance = startMaintenance(db, systemClock, config.refreshTokenTtlSeconds, api.log);
+  const stopMaintenance = startMaintenance(
+    db,
+    systemClock,
+    config.refreshTokenTtlSeconds,
+    api.log,
+    () => invalidateAllPostCards(db),
+  );
 
   const ports = { api: boundPort(api), animation: boundPort(animation), dev: boundPort(dev) };
   console.log(`API        http://${config.host}:${ports.api}/api`);

@@ -1,14 +1,6 @@
 import { connectionOf, type Db } from '../../db/database';
 import { QueryTemplate } from '../../db/query_template';
-import type {
-  AuthorJson,
-  CommentJson,
-  LikeJson,
-  PostJson,
-  ShortCommentJson,
-  TagJson,
-  WrittenPostJson,
-} from '../schemas/community';
+import type { AuthorJson, CommentJson, LikeJson, PostJson, TagJson } from '../schemas/community';
 import type { ApiTimes } from '../api_times';
 import { PostRecordCache } from './post_record_cache';
 
@@ -169,7 +161,7 @@ export async function postTags(db: Db, postIds: number[]): Promise<Grouped<TagJs
   );
 }
 
-async function postImages(db: Db, postIds: number[]): Promise<Grouped<{ url: string }>> {
+export async function postImages(db: Db, postIds: number[]): Promise<Grouped<{ url: string }>> {
   if (postIds.length === 0) return new Map();
   const rows = await POST_IMAGES.execute(db, { ids: postIds });
   const groups = groupBy(rows, (row) => row.post_id);
@@ -199,19 +191,36 @@ async function postComments(
     ),
   ]);
   return groupBy(
-    rows.map((row) => ({
-      id: row.id,
-      content: row.content,
-      likingList: likes.get(row.id) ?? [],
-      member: authors.get(row.member_id) ?? null,
-      selected: row.selected === 1,
-      createdAt: times.write(row.created_at),
-      updatedAt: times.write(row.updated_at),
-      deletedAt: null,
-      postId: row.post_id,
-    })),
+    rows.map((row) => ({ ...answerJson(row, likes, authors, times), postId: row.post_id })),
     (comment) => comment.postId,
   );
+}
+
+interface AnswerRow {
+  id: number;
+  member_id: number;
+  content: string;
+  selected: number;
+  created_at: string;
+  updated_at: string;
+}
+
+function answerJson(
+  row: AnswerRow,
+  likes: Grouped<LikeJson>,
+  authors: Map<number, AuthorJson>,
+  times: ApiTimes,
+): CommentJson {
+  return {
+    id: row.id,
+    content: row.content,
+    likingList: likes.get(row.id) ?? [],
+    member: authors.get(row.member_id) ?? null,
+    selected: row.selected === 1,
+    createdAt: times.write(row.created_at),
+    updatedAt: times.write(row.updated_at),
+    deletedAt: null,
+  };
 }
 
 const RECORDS_KEPT = 5000;
@@ -307,34 +316,21 @@ async function buildPosts(
   });
 }
 
-/** The written-post records of one member's list, in the order of `postIds`. */
-export async function loadWrittenPosts(
-  db: Db,
-  postIds: number[],
-  times: ApiTimes,
-): Promise<WrittenPostJson[]> {
-  const posts = await loadPosts(db, postIds, null, times);
-  return posts.map((post) => ({
-    id: post.id,
-    subject: post.subject,
-    content: post.content,
-    createdAt: post.createdAt,
-    updatedAt: post.updatedAt,
-    deletedAt: post.deletedAt,
-    tags: post.tags,
-    comments: post.comments.map(toShortComment),
-    likingList: post.likingList,
-    member: post.member,
-    visible: post.visible,
-    images: post.images,
-  }));
-}
+const ANSWER = new QueryTemplate((db: Db, { id }: { id: number }) =>
+  db.selectFrom('comments').selectAll().where('id', '=', id),
+);
 
-export function toShortComment(comment: CommentJson): ShortCommentJson {
-  return {
-    id: comment.id,
-    content: comment.content,
-    likingList: comment.likingList,
-    selected: comment.selected,
-  };
+/** One answer's record, as inside its post, built alone: for the routes that write one. */
+export async function loadAnswer(
+  db: Db,
+  commentId: number,
+  times: ApiTimes,
+): Promise<CommentJson | null> {
+  const [row] = await ANSWER.execute(db, { id: commentId });
+  if (row === undefined) return null;
+  const [likes, authors] = await Promise.all([
+    commentLikes(db, [row.id], times),
+    authorsById(db, [row.member_id]),
+  ]);
+  return answerJson(row, likes, authors, times);
 }
