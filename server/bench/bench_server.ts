@@ -11,8 +11,13 @@ import { RecordingPushSink } from '../src/push/recording_push_sink';
 
 /** The API over a seeded database, and beside it, in the same process, a bare Fastify route. */
 async function main(): Promise<void> {
-  // One load generator on one address would otherwise meet the search throttle at once.
-  const config = loadConfig({ VELUNDA_SEARCH_RATE_LIMIT: '100000', ...process.env });
+  // One load generator on one address would otherwise meet the throttles at once.
+  const config = loadConfig({
+    VELUNDA_SEARCH_RATE_LIMIT: '100000',
+    VELUNDA_POSTING_RATE_LIMIT: '100000',
+    VELUNDA_WRITE_RATE_LIMIT: '100000',
+    ...process.env,
+  });
   const db = openDatabase(path.join(config.dataDir, DATABASE_FILE));
   const api = await buildApi({
     db,
