@@ -1,6 +1,7 @@
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { FeedPageCache } from '../src/api/community/feed_page_cache';
 import { PostCardCache, type CachedCard } from '../src/api/community/post_card_cache';
 import { WrittenPostJson, type PostCardJson } from '../src/api/schemas/community';
 import { startTestApi, type Session, type TestApi } from './support/test_api';
@@ -56,6 +57,56 @@ describe('PostCardCache', () => {
     const build = async (ids: number[]) => ids.map((id) => card(id, 'ok'));
     expect(await cache.lookup([1, 2, 3, 4], build)).toHaveLength(4);
     expect(cache.size).toBe(2);
+  });
+});
+
+describe('FeedPageCache', () => {
+  // Pages of size 3: the first (ids 9 8 7), one after cursor 7 (6 5 4), and the end (2 1).
+  const PAGES: [number | null, number[]][] = [
+    [null, [9, 8, 7]],
+    [7, [6, 5, 4]],
+    [4, [2, 1]],
+  ];
+
+  async function keptAfter(write: (cache: FeedPageCache) => void): Promise<(number | null)[]> {
+    const cache = new FeedPageCache(100);
+    const built: (number | null)[] = [];
+    const fill = async (rebuild: boolean) => {
+      for (const [cursor, ids] of PAGES) {
+        await cache.page(cursor, 3, async (noteIds) => {
+          if (rebuild) built.push(cursor);
+          noteIds(ids);
+          return Buffer.from(JSON.stringify(ids));
+        });
+      }
+    };
+    await fill(false);
+    write(cache);
+    await fill(true);
+    return PAGES.map(([cursor]) => cursor).filter((cursor) => !built.includes(cursor));
+  }
+
+  test.each([
+    ['an edit of a post on the first page', 8, [7, 4]],
+    ['an edit of a post on the middle page', 5, [null, 4]],
+    ['a new post (the highest id)', 10, [7, 4]],
+    ['a post between pages (3, gone from the end page)', 3, [null, 7]],
+  ])('%s rebuilds only the pages it reaches', async (_name, postId, kept) => {
+    expect(await keptAfter((cache) => cache.invalidatePost(postId))).toEqual(kept);
+  });
+
+  test('a page whose ids are not known yet is dropped by any write; a failed build is not kept', async () => {
+    const cache = new FeedPageCache(100);
+    let builds = 0;
+    const pending = cache.page(null, 10, () => new Promise<Buffer>(() => void (builds += 1)));
+    cache.invalidatePost(12345);
+    expect(await cache.page(null, 10, async () => Buffer.from('fresh'))).toEqual(
+      Buffer.from('fresh'),
+    );
+    expect(builds).toBe(1);
+    void pending;
+    await expect(cache.page(1, 10, () => Promise.reject(new Error('gone')))).rejects.toThrow();
+    expect(String(await cache.page(1, 10, async () => Buffer.from('again')))).toBe('again');
   });
 });
 

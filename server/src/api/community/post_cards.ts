@@ -2,6 +2,7 @@ import { connectionOf, type Db } from '../../db/database';
 import { QueryTemplate } from '../../db/query_template';
 import type { ApiTimes } from '../api_times';
 import type { PostCardJson, WrittenPostJson } from '../schemas/community';
+import { FeedPageCache } from './feed_page_cache';
 import { PostCardCache, type CachedCard } from './post_card_cache';
 import { authorsById, postImages, postLikes, postTags } from './post_loader';
 
@@ -35,10 +36,17 @@ const CARDS_KEPT = 5000;
 /** Builds stay within a bounded number of query shapes and sizes (see `QueryTemplate`). */
 const POSTS_PER_BUILD = 100;
 
+const PAGES_KEPT = 500;
+
+interface ZoneCaches {
+  cards: PostCardCache;
+  pages: FeedPageCache;
+}
+
 interface CardCaches {
   foreignVersion: number;
   // Records hold written times, so each zone keeps its own.
-  byZone: Map<string, PostCardCache>;
+  byZone: Map<string, ZoneCaches>;
 }
 
 const cachesOf = new WeakMap<Db, CardCaches>();
@@ -52,30 +60,36 @@ function cachesFor(db: Db): CardCaches {
   return caches;
 }
 
-function cardCache(db: Db, zone: string): PostCardCache {
+function zoneCaches(db: Db, zone: string): ZoneCaches {
   const caches = cachesFor(db);
   // Another process wrote: which posts it changed is unknown here.
   const foreign = connectionOf(db).foreignVersion();
   if (foreign !== caches.foreignVersion) {
     caches.foreignVersion = foreign;
-    for (const cache of caches.byZone.values()) cache.invalidateAll();
+    invalidateAllPostCards(db);
   }
-  let cache = caches.byZone.get(zone);
-  if (cache === undefined) {
-    cache = new PostCardCache(CARDS_KEPT);
-    caches.byZone.set(zone, cache);
+  let kept = caches.byZone.get(zone);
+  if (kept === undefined) {
+    kept = { cards: new PostCardCache(CARDS_KEPT), pages: new FeedPageCache(PAGES_KEPT) };
+    caches.byZone.set(zone, kept);
   }
-  return cache;
+  return kept;
 }
 
 /** After a committed write that changed what the lists show of one post. */
 export function invalidatePostCard(db: Db, postId: number): void {
-  for (const cache of cachesFor(db).byZone.values()) cache.invalidatePost(postId);
+  for (const { cards, pages } of cachesFor(db).byZone.values()) {
+    cards.invalidatePost(postId);
+    pages.invalidatePost(postId);
+  }
 }
 
 /** After a committed write that may change the list records of many posts (an author's record). */
 export function invalidateAllPostCards(db: Db): void {
-  for (const cache of cachesFor(db).byZone.values()) cache.invalidateAll();
+  for (const { cards, pages } of cachesFor(db).byZone.values()) {
+    cards.invalidateAll();
+    pages.invalidateAll();
+  }
 }
 
 async function buildCards(db: Db, postIds: number[], times: ApiTimes): Promise<CachedCard[]> {
@@ -133,7 +147,7 @@ export async function loadPostCards(
 ): Promise<CachedCard[]> {
   if (postIds.length === 0) return [];
   const [cards, blocked] = await Promise.all([
-    cardCache(db, times.zone).lookup(postIds, (missing) => buildCards(db, missing, times)),
+    zoneCaches(db, times.zone).cards.lookup(postIds, (missing) => buildCards(db, missing, times)),
     viewerId === null ? [] : blockedAnswerCounts(db, postIds, viewerId),
   ]);
   if (blocked.length === 0) return cards;
@@ -158,6 +172,23 @@ async function blockedAnswerCounts(
     for (const row of rows) counts.push([row.post_id, Number(row.count)]);
   }
   return counts;
+}
+
+/**
+ * A feed page for a viewer without blocks, kept whole; `pageIds` runs the page's id query.
+ * Members with blocks get `loadPostCards` over their own id query instead.
+ */
+export function sharedFeedPage(
+  db: Db,
+  page: { cursor: number | null; size: number },
+  times: ApiTimes,
+  pageIds: () => Promise<number[]>,
+): Promise<Buffer> {
+  return zoneCaches(db, times.zone).pages.page(page.cursor, page.size, async (noteIds) => {
+    const ids = await pageIds();
+    noteIds(ids);
+    return cardPage(await loadPostCards(db, ids, null, times));
+  });
 }
 
 /** A JSON array of the records, written from their kept texts. */
