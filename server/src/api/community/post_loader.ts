@@ -224,11 +224,6 @@ function answerJson(
 }
 
 const RECORDS_KEPT = 5000;
-/**
- * Long lists are built a part at a time: the queries are compiled once per list length, so
- * parts of a bounded size keep that number of shapes, and the size of each query, bounded.
- */
-const POSTS_PER_BUILD = 100;
 // Records hold written times, so each zone keeps its own.
 const guestRecords = new WeakMap<Db, Map<string, PostRecordCache>>();
 
@@ -248,8 +243,9 @@ function guestRecordsOf(db: Db, zone: string): PostRecordCache {
 }
 
 /**
- * Full post records in the order of `postIds`; ids that name no post are skipped. A guest's
- * (viewer null) come from a cache that lasts until the next write.
+ * Full post records, with every answer, in the order of `postIds` (the detail and the post
+ * writes; lists carry `loadPostCards`); ids that name no post are skipped. A guest's (viewer
+ * null) come from a cache that lasts until the next write.
  */
 export async function loadPosts(
   db: Db,
@@ -258,14 +254,6 @@ export async function loadPosts(
   times: ApiTimes,
 ): Promise<PostJson[]> {
   if (postIds.length === 0) return [];
-  if (postIds.length > POSTS_PER_BUILD) {
-    const posts: PostJson[] = [];
-    for (let start = 0; start < postIds.length; start += POSTS_PER_BUILD) {
-      const part = postIds.slice(start, start + POSTS_PER_BUILD);
-      posts.push(...(await loadPosts(db, part, viewerId, times)));
-    }
-    return posts;
-  }
   if (viewerId === null)
     return guestRecordsOf(db, times.zone).load(postIds, (ids) => buildPosts(db, ids, null, times));
   return buildPosts(db, postIds, viewerId, times);
