@@ -13,6 +13,7 @@ async function main(): Promise<void> {
   const config = loadConfig({
     VELUNDA_SEARCH_RATE_LIMIT: '100000',
     VELUNDA_POSTING_RATE_LIMIT: '100000',
+    VELUNDA_WRITE_RATE_LIMIT: '100000',
     ...process.env,
   });
   const db = await openConfiguredDatabase(config);

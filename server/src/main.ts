@@ -10,6 +10,7 @@ import { KAKAO_DEV_SECRET_FILE, readOrCreateSecret, tokenSigningSecret } from '.
 import { TokenService } from './auth/token_service';
 import { systemClock } from './clock';
 import { loadConfig, type ServerConfig } from './config';
+import { invalidateAllPostCards } from './api/community/post_cards';
 import { startMaintenance } from './db/maintenance';
 import { migrateToLatest } from './db/migrate';
 import { openConfiguredDatabase } from './db/open_configured';
@@ -108,7 +109,13 @@ async function main(): Promise<void> {
   await api.listen({ host: config.host, port: config.apiPort });
   await animation.listen({ host: config.host, port: config.animationPort });
   await dev.listen({ host: config.host, port: config.devPort });
-  const stopMaintenance = startMaintenance(db, systemClock, config.refreshTokenTtlSeconds, api.log);
+  const stopMaintenance = startMaintenance(
+    db,
+    systemClock,
+    config.refreshTokenTtlSeconds,
+    api.log,
+    () => invalidateAllPostCards(db),
+  );
 
   const ports = { api: boundPort(api), animation: boundPort(animation), dev: boundPort(dev) };
   console.log(`API        http://${config.host}:${ports.api}/api`);

@@ -1,7 +1,9 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { constants as zlib } from 'node:zlib';
 import type { DestinationStream } from 'pino';
 import { systemClock, type Clock } from '../clock';
 import type { ServerConfig } from '../config';
@@ -58,6 +60,7 @@ declare module 'fastify' {
 }
 
 const BODY_LIMIT_BYTES = 256 * 1024;
+const COMPRESS_FROM_BYTES = 1024;
 
 function errorStatus(error: FastifyError | HttpError): number {
   const status = error.statusCode;
@@ -100,6 +103,14 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
     global: false,
     // On PostgreSQL several processes may serve the same members: they count together.
     ...(runtimeOf(deps.db).kind === 'postgres' ? { store: databaseThrottleStore(deps.db) } : {}),
+  });
+  // List pages run to hundreds of kilobytes; small answers are not worth the work. Brotli at a
+  // middle quality: its top quality costs more time per page than the bytes it saves.
+  await app.register(compress, {
+    threshold: COMPRESS_FROM_BYTES,
+    encodings: ['br', 'gzip'],
+    customTypes: /^application\/json/,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
   const ctx: ApiContext = {
     db: deps.db,

@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { grantOf } from './access';
 import type { ApiContext } from './api_context';
+import { invalidateAllPostCards } from './community/post_cards';
 import { HttpError } from './http_error';
 import { LICENCE_REQUESTS_FULL } from './messages';
 import { storedPictureUrl } from './picture_url';
@@ -131,6 +132,8 @@ export function counselorRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
             .where('id', '=', memberId)
             .execute();
         });
+        // The author record on the member's posts carries the counsellor state.
+        invalidateAllPostCards(db);
         return { message: '상담실 정보가 접수되었습니다.' };
       },
     );

@@ -2,7 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { grantOf } from './access';
 import type { ApiContext } from './api_context';
-import { loadWrittenPosts, postTags } from './community/post_loader';
+import { invalidateAllPostCards, loadPostCards, writtenPost } from './community/post_cards';
+import { postTags } from './community/post_loader';
 import { HttpError } from './http_error';
 import { activeMember, memberJson } from './member_json';
 import { ALREADY_REGISTERED, NOT_FOUND, WITHDRAWN } from './messages';
@@ -109,6 +110,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           })
           .where('id', '=', memberId)
           .execute();
+        invalidateAllPostCards(db);
         return memberJson(db, await ownMember(memberId), 'own', ctx.times);
       },
     );
@@ -224,11 +226,9 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           .where('member_id', '=', grantOf(request).memberId)
           .orderBy('id', 'desc')
           .execute();
-        return loadWrittenPosts(
-          db,
-          rows.map((row) => row.id),
-          ctx.times,
-        );
+        const ids = rows.map((row) => row.id);
+        const cards = await loadPostCards(db, ids, null, ctx.times);
+        return cards.map(({ card }) => writtenPost(card));
       },
     );
 

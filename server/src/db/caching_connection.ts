@@ -58,6 +58,11 @@ export class CachingConnection implements KyselySqliteDatabase {
    * (another process) committed one. Not a timer: nothing expires while nothing is written.
    */
   writeVersion(): string {
-    return `${this.writes}.${this.dataVersion.get() ?? 0}`;
+    return `${this.writes}.${this.foreignVersion()}`;
+  }
+
+  /** Differs from any earlier value once another connection (another process) committed a write. */
+  foreignVersion(): number {
+    return this.dataVersion.get() ?? 0;
   }
 }

@@ -16,6 +16,12 @@ export interface DatabaseRuntime {
    * another. Not a timer: nothing expires while nothing is written.
    */
   writeVersion(): Promise<string>;
+  /**
+   * Differs from any earlier answer once another process committed a write, so that caches this
+   * process keeps up to date write by write know when that no longer suffices. On PostgreSQL it
+   * cannot tell the processes apart and follows every write.
+   */
+  foreignVersion(): Promise<string>;
 }
 
 /** Enough for every query shape the server builds, with room for the varying `in` lists. */
@@ -45,6 +51,7 @@ export function openDatabase(file: string): Db {
   return registerRuntime(db, {
     kind: 'sqlite',
     writeVersion: () => Promise.resolve(connection.writeVersion()),
+    foreignVersion: () => Promise.resolve(String(connection.foreignVersion())),
   });
 }
 

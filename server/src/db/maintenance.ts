@@ -92,11 +92,15 @@ export function startMaintenance(
   clock: Clock,
   refreshTtlSeconds: number,
   log: MaintenanceLog,
+  onPurged: () => void,
 ): () => void {
   const run = async () => {
     try {
       const purged = await purgeWithdrawnMembers(db, clock());
-      if (purged > 0) log.info({ purged }, 'withdrawn members purged');
+      if (purged > 0) {
+        onPurged();
+        log.info({ purged }, 'withdrawn members purged');
+      }
       await pruneSessions(db, clock(), refreshTtlSeconds);
       await pruneThrottleCounts(db, clock());
     } catch (error) {

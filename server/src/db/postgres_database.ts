@@ -68,7 +68,11 @@ export function openPostgres(options: PostgresOptions): Db {
     }>`select pg_current_snapshot()::text as version`.execute(db);
     return rows[0]?.version ?? '';
   });
-  return registerRuntime(db, { kind: 'postgres', writeVersion: () => version.get() });
+  return registerRuntime(db, {
+    kind: 'postgres',
+    writeVersion: () => version.get(),
+    foreignVersion: () => version.get(),
+  });
 }
 
 /**

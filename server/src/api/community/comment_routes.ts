@@ -6,7 +6,8 @@ import { HttpError } from '../http_error';
 import { ALREADY_SELECTED, COMMENT_NOT_IN_POST, FORBIDDEN, NOT_FOUND } from '../messages';
 import { FilledText, IdParams, MessageBody, RecordId } from '../schemas/common';
 import { CommentJson } from '../schemas/community';
-import { loadPosts } from './post_loader';
+import { invalidateAllPostCards, invalidatePostCard } from './post_cards';
+import { loadAnswer } from './post_loader';
 
 const AnswerText = FilledText(10_000);
 
@@ -65,10 +66,10 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           });
           return { commentId: id, push: pending };
         });
+        invalidatePostCard(db, postId);
         notifier.deliver(push);
-        const [post] = await loadPosts(db, [postId], memberId, ctx.times);
-        const created = post?.comments.find((comment) => comment.id === commentId);
-        if (created === undefined) throw new HttpError(404, NOT_FOUND);
+        const created = await loadAnswer(db, commentId, ctx.times);
+        if (created === null) throw new HttpError(404, NOT_FOUND);
         return created;
       },
     );
@@ -101,9 +102,8 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           .where('selected', '=', 0)
           .executeTakeFirst();
         if (changed.numUpdatedRows === 0n) throw new HttpError(409, SELECTED_ANSWER_FIXED);
-        const [post] = await loadPosts(db, [comment.post_id], memberId, ctx.times);
-        const answer = post?.comments.find((candidate) => candidate.id === commentId);
-        if (answer === undefined) throw new HttpError(404, NOT_FOUND);
+        const answer = await loadAnswer(db, commentId, ctx.times);
+        if (answer === null) throw new HttpError(404, NOT_FOUND);
         return answer;
       },
     );
@@ -115,7 +115,7 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         const commentId = request.params.id;
         const comment = await db
           .selectFrom('comments')
-          .select(['member_id', 'selected'])
+          .select(['member_id', 'post_id', 'selected'])
           .where('id', '=', commentId)
           .executeTakeFirst();
         if (!comment) throw new HttpError(404, NOT_FOUND);
@@ -130,6 +130,7 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
             .execute();
           await trx.deleteFrom('comments').where('id', '=', commentId).execute();
         });
+        invalidatePostCard(db, comment.post_id);
         return reply.code(204).send(null);
       },
     );
@@ -181,6 +182,8 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
             subjectId: commentId,
           });
         });
+        // The answerer's count of selected answers shows on every post they wrote.
+        invalidateAllPostCards(db);
         notifier.deliver(push);
         return { postId, commentId, selected: true };
       },

@@ -3,9 +3,11 @@ import { sql } from 'kysely';
 import { Type } from 'typebox';
 import { grantOf, viewerOf } from '../access';
 import type { ApiContext } from '../api_context';
-import { CommentJson, PostJson, TagJson } from '../schemas/community';
-import { authorsById, commentLikes, loadPosts } from './post_loader';
-import { hidePostsBlockedBy } from './visibility';
+import { CommentJson, PostCardJson, TagJson } from '../schemas/community';
+import { cardPage, loadPostCards } from './post_cards';
+import { authorsById, commentLikes } from './post_loader';
+import { sendSerialised } from './serialised_reply';
+import { blockingViewer, hidePostsBlockedBy } from './visibility';
 
 const BEST_POSTS = 10;
 const BEST_ANSWERS = 10;
@@ -17,9 +19,9 @@ export function highlightRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
   return async (app) => {
     app.get(
       '/community/bestPost',
-      { config: { access: 'public' }, schema: { response: { 200: Type.Array(PostJson) } } },
-      async (request) => {
-        const viewerId = viewerOf(request);
+      { config: { access: 'public' }, schema: { response: { 200: Type.Array(PostCardJson) } } },
+      async (request, reply) => {
+        const viewerId = await blockingViewer(db, viewerOf(request));
         const rows = await hidePostsBlockedBy(
           db
             .selectFrom('posts')
@@ -29,12 +31,8 @@ export function highlightRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
             .limit(BEST_POSTS),
           viewerId,
         ).execute();
-        return loadPosts(
-          db,
-          rows.map((row) => row.id),
-          viewerId,
-          ctx.times,
-        );
+        const ids = rows.map((row) => row.id);
+        return sendSerialised(reply, cardPage(await loadPostCards(db, ids, viewerId, ctx.times)));
       },
     );
 

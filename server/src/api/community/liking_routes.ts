@@ -10,6 +10,7 @@ import { HttpError } from '../http_error';
 import { NOT_FOUND } from '../messages';
 import { MessageBody, Nullable, RecordId } from '../schemas/common';
 import { ContentType } from '../schemas/community';
+import { invalidatePostCard } from './post_cards';
 
 interface Toggled {
   liked: boolean;
@@ -132,6 +133,8 @@ export function likingRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
               ? togglePostLike(trx, memberId, targetId)
               : toggleCommentLike(trx, memberId, targetId),
           );
+        // An answer's likes are not part of the list records.
+        if (contentType === 'POST') invalidatePostCard(db, targetId);
         notifier.deliver(push);
         return { liked, likeCount };
       },

@@ -1,14 +1,6 @@
 import { runtimeOf, type Db } from '../../db/database';
 import { QueryTemplate } from '../../db/query_template';
-import type {
-  AuthorJson,
-  CommentJson,
-  LikeJson,
-  PostJson,
-  ShortCommentJson,
-  TagJson,
-  WrittenPostJson,
-} from '../schemas/community';
+import type { AuthorJson, CommentJson, LikeJson, PostJson, TagJson } from '../schemas/community';
 import type { ApiTimes } from '../api_times';
 import { PostRecordCache } from './post_record_cache';
 
@@ -169,7 +161,7 @@ export async function postTags(db: Db, postIds: number[]): Promise<Grouped<TagJs
   );
 }
 
-async function postImages(db: Db, postIds: number[]): Promise<Grouped<{ url: string }>> {
+export async function postImages(db: Db, postIds: number[]): Promise<Grouped<{ url: string }>> {
   if (postIds.length === 0) return new Map();
   const rows = await POST_IMAGES.execute(db, { ids: postIds });
   const groups = groupBy(rows, (row) => row.post_id);
@@ -199,27 +191,39 @@ async function postComments(
     ),
   ]);
   return groupBy(
-    rows.map((row) => ({
-      id: row.id,
-      content: row.content,
-      likingList: likes.get(row.id) ?? [],
-      member: authors.get(row.member_id) ?? null,
-      selected: row.selected === 1,
-      createdAt: times.write(row.created_at),
-      updatedAt: times.write(row.updated_at),
-      deletedAt: null,
-      postId: row.post_id,
-    })),
+    rows.map((row) => ({ ...answerJson(row, likes, authors, times), postId: row.post_id })),
     (comment) => comment.postId,
   );
 }
 
+interface AnswerRow {
+  id: number;
+  member_id: number;
+  content: string;
+  selected: number;
+  created_at: string;
+  updated_at: string;
+}
+
+function answerJson(
+  row: AnswerRow,
+  likes: Grouped<LikeJson>,
+  authors: Map<number, AuthorJson>,
+  times: ApiTimes,
+): CommentJson {
+  return {
+    id: row.id,
+    content: row.content,
+    likingList: likes.get(row.id) ?? [],
+    member: authors.get(row.member_id) ?? null,
+    selected: row.selected === 1,
+    createdAt: times.write(row.created_at),
+    updatedAt: times.write(row.updated_at),
+    deletedAt: null,
+  };
+}
+
 const RECORDS_KEPT = 5000;
-/**
- * Long lists are built a part at a time: the queries are compiled once per list length, so
- * parts of a bounded size keep that number of shapes, and the size of each query, bounded.
- */
-const POSTS_PER_BUILD = 100;
 // Records hold written times, so each zone keeps its own.
 const guestRecords = new WeakMap<Db, Map<string, PostRecordCache>>();
 
@@ -238,8 +242,9 @@ function guestRecordsOf(db: Db, zone: string): PostRecordCache {
 }
 
 /**
- * Full post records in the order of `postIds`; ids that name no post are skipped. A guest's
- * (viewer null) come from a cache that lasts until the next write.
+ * Full post records, with every answer, in the order of `postIds` (the detail and the post
+ * writes; lists carry `loadPostCards`); ids that name no post are skipped. A guest's (viewer
+ * null) come from a cache that lasts until the next write.
  */
 export async function loadPosts(
   db: Db,
@@ -248,14 +253,6 @@ export async function loadPosts(
   times: ApiTimes,
 ): Promise<PostJson[]> {
   if (postIds.length === 0) return [];
-  if (postIds.length > POSTS_PER_BUILD) {
-    const posts: PostJson[] = [];
-    for (let start = 0; start < postIds.length; start += POSTS_PER_BUILD) {
-      const part = postIds.slice(start, start + POSTS_PER_BUILD);
-      posts.push(...(await loadPosts(db, part, viewerId, times)));
-    }
-    return posts;
-  }
   if (viewerId === null)
     return guestRecordsOf(db, times.zone).load(postIds, (ids) => buildPosts(db, ids, null, times));
   return buildPosts(db, postIds, viewerId, times);
@@ -306,34 +303,21 @@ async function buildPosts(
   });
 }
 
-/** The written-post records of one member's list, in the order of `postIds`. */
-export async function loadWrittenPosts(
-  db: Db,
-  postIds: number[],
-  times: ApiTimes,
-): Promise<WrittenPostJson[]> {
-  const posts = await loadPosts(db, postIds, null, times);
-  return posts.map((post) => ({
-    id: post.id,
-    subject: post.subject,
-    content: post.content,
-    createdAt: post.createdAt,
-    updatedAt: post.updatedAt,
-    deletedAt: post.deletedAt,
-    tags: post.tags,
-    comments: post.comments.map(toShortComment),
-    likingList: post.likingList,
-    member: post.member,
-    visible: post.visible,
-    images: post.images,
-  }));
-}
+const ANSWER = new QueryTemplate((db: Db, { id }: { id: number }) =>
+  db.selectFrom('comments').selectAll().where('id', '=', id),
+);
 
-export function toShortComment(comment: CommentJson): ShortCommentJson {
-  return {
-    id: comment.id,
-    content: comment.content,
-    likingList: comment.likingList,
-    selected: comment.selected,
-  };
+/** One answer's record, as inside its post, built alone: for the routes that write one. */
+export async function loadAnswer(
+  db: Db,
+  commentId: number,
+  times: ApiTimes,
+): Promise<CommentJson | null> {
+  const [row] = await ANSWER.execute(db, { id: commentId });
+  if (row === undefined) return null;
+  const [likes, authors] = await Promise.all([
+    commentLikes(db, [row.id], times),
+    authorsById(db, [row.member_id]),
+  ]);
+  return answerJson(row, likes, authors, times);
 }

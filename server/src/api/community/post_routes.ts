@@ -1,18 +1,19 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { grantOf, viewerOf } from '../access';
-import { runtimeOf, type Db } from '../../db/database';
+import type { Db } from '../../db/database';
 import { QueryTemplate } from '../../db/query_template';
 import type { ApiContext } from '../api_context';
 import { HttpError } from '../http_error';
 import { FORBIDDEN, NOT_FOUND } from '../messages';
 import { storedPictureUrl } from '../picture_url';
 import { IdParams, MessageBody } from '../schemas/common';
-import { PostInput, PostJson } from '../schemas/community';
+import { PostCardJson, PostInput, PostJson } from '../schemas/community';
+import { cardPage, invalidatePostCard, loadPostCards, sharedFeedPage } from './post_cards';
 import { loadPosts } from './post_loader';
 import { searchPostIds } from './post_search';
 import { imageUrls, writePostParts } from './post_text';
-import { FirstPageCache, sendSerialised, serialisedBody } from './first_page_cache';
+import { sendSerialised } from './serialised_reply';
 import { blockingViewer, hidePostsBlockedBy } from './visibility';
 
 const MAX_FEED_PAGE = 50;
@@ -39,8 +40,6 @@ const POST_NOTIFICATIONS = ['POST_LIKE', 'POST_COMMENT', 'COMMENT_LIKE', 'SELECT
 
 export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
   const { db } = ctx;
-  const { writeVersion } = runtimeOf(db);
-  const firstPages = new FirstPageCache(writeVersion);
 
   async function authoredPost(postId: number, memberId: number): Promise<void> {
     const post = await db
@@ -74,30 +73,22 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         config: { access: 'public' },
         schema: {
           querystring: Type.Object({ cursorId: Cursor, size: PageSize }),
-          response: { 200: Type.Array(PostJson) },
+          response: { 200: Type.Array(PostCardJson) },
         },
       },
       async (request, reply) => {
         const { cursorId, size } = request.query;
         const viewerId = await blockingViewer(db, viewerOf(request));
+        const cursor = cursorId > 0 ? cursorId : null;
         const limit = Math.min(size, MAX_FEED_PAGE);
-        const feedPage = async () => {
-          const cursor = cursorId > 0 ? cursorId : null;
-          const rows = await FEED_IDS.execute(db, { cursor, viewerId, limit });
-          return loadPosts(
-            db,
-            rows.map((row) => row.id),
-            viewerId,
-            ctx.times,
-          );
-        };
-        if (cursorId === 0 && viewerId === null) {
-          const body = await firstPages.page(limit, async () =>
-            serialisedBody(reply.serialize(await feedPage())),
-          );
-          return sendSerialised(reply, body);
+        const pageIds = async () =>
+          (await FEED_IDS.execute(db, { cursor, viewerId, limit })).map((row) => row.id);
+        if (viewerId === null) {
+          const page = { cursor, size: limit };
+          return sendSerialised(reply, await sharedFeedPage(db, page, ctx.times, pageIds));
         }
-        return feedPage();
+        const cards = await loadPostCards(db, await pageIds(), viewerId, ctx.times);
+        return sendSerialised(reply, cardPage(cards));
       },
     );
 
@@ -112,10 +103,10 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
             cursorId: Cursor,
             pageSize: PageSize,
           }),
-          response: { 200: Type.Array(PostJson) },
+          response: { 200: Type.Array(PostCardJson) },
         },
       },
-      async (request) => {
+      async (request, reply) => {
         const { keyword, cursorId, pageSize } = request.query;
         const viewerId = await blockingViewer(db, viewerOf(request));
         const ids = await searchPostIds(db, {
@@ -124,7 +115,7 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           limit: Math.min(pageSize, MAX_SEARCH_PAGE),
           viewerId,
         });
-        return loadPosts(db, ids, viewerId, ctx.times);
+        return sendSerialised(reply, cardPage(await loadPostCards(db, ids, viewerId, ctx.times)));
       },
     );
 
@@ -174,6 +165,7 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           await writePostParts(trx, id, body);
           return id;
         });
+        invalidatePostCard(db, postId);
         return onePost(postId, memberId);
       },
     );
@@ -202,6 +194,7 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
             .execute();
           await writePostParts(trx, postId, body, { keepTagsWhenNone: true });
         });
+        invalidatePostCard(db, postId);
         return onePost(postId, memberId);
       },
     );
@@ -220,6 +213,7 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
             .execute();
           await trx.deleteFrom('posts').where('id', '=', postId).execute();
         });
+        invalidatePostCard(db, postId);
         return reply.code(204).send(null);
       },
     );

@@ -57,6 +57,27 @@ export const PostJson = Type.Object({
   commentCount: Type.Integer(),
 });
 
+/**
+ * A post as the lists carry it (feed, search, best posts): no answers, which only the detail
+ * shows; `commentCount` counts them.
+ */
+export const PostCardJson = Type.Object({
+  id: Type.Integer(),
+  subject: Type.String(),
+  content: Type.String(),
+  createdAt: Type.String(),
+  updatedAt: Type.String(),
+  deletedAt: Nullable(Type.String()),
+  counselorType: Nullable(Type.String()),
+  tags: Type.Array(TagJson),
+  likingList: Type.Array(LikeJson),
+  member: Nullable(AuthorJson),
+  visible: Type.Boolean(),
+  selected: Type.Boolean(),
+  images: Type.Array(ImageJson),
+  commentCount: Type.Integer(),
+});
+
 export const ShortCommentJson = Type.Object({
   id: Type.Integer(),
   content: Type.String(),
@@ -72,7 +93,6 @@ export const WrittenPostJson = Type.Object({
   updatedAt: Type.String(),
   deletedAt: Nullable(Type.String()),
   tags: Type.Array(TagJson),
-  comments: Type.Array(ShortCommentJson),
   likingList: Type.Array(LikeJson),
   member: Nullable(AuthorJson),
   visible: Type.Boolean(),
@@ -101,6 +121,7 @@ export type AuthorJson = Static<typeof AuthorJson>;
 export type TagJson = Static<typeof TagJson>;
 export type CommentJson = Static<typeof CommentJson>;
 export type PostJson = Static<typeof PostJson>;
+export type PostCardJson = Static<typeof PostCardJson>;
 export type ShortCommentJson = Static<typeof ShortCommentJson>;
 export type WrittenPostJson = Static<typeof WrittenPostJson>;
 export type WrittenCommentJson = Static<typeof WrittenCommentJson>;
