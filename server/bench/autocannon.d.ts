@@ -8,6 +8,8 @@ declare module 'autocannon' {
     pipelining?: number;
     /** Worker threads that share the connections. */
     workers?: number;
+    method?: string;
+    body?: string;
     headers?: Record<string, string>;
   }
   interface Histogram {

@@ -4,6 +4,10 @@ export interface Target {
   name: string;
   url: string;
   headers?: Record<string, string>;
+  method?: 'GET' | 'POST';
+  body?: string;
+  /** Load of its own kept up while the target's slices run; the returned function ends it. */
+  during?: () => () => Promise<void>;
 }
 
 export interface Slice {
@@ -33,21 +37,26 @@ function percentile(sorted: Float64Array, fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * fraction) - 1)] ?? 0;
 }
 
-async function slice(target: Target, seconds: number, connections: number): Promise<Slice> {
+export async function slice(target: Target, seconds: number, connections: number): Promise<Slice> {
   const times: number[] = [];
+  const stopLoad = target.during?.();
   const run = autocannon({
     url: target.url,
     connections,
     duration: seconds,
+    method: target.method ?? 'GET',
+    ...(target.body === undefined ? {} : { body: target.body }),
     headers: target.headers ?? {},
   });
   run.on('response', (_client: unknown, status: number, _bytes: number, ms: number) => {
     if (status < 300) times.push(ms);
   });
   const result = await run;
+  await stopLoad?.();
   const sorted = Float64Array.from(times).sort();
   return {
-    rps: result.requests.total / result.duration,
+    // Answers that succeeded only: a refused write is not a write.
+    rps: times.length / result.duration,
     p99: percentile(sorted, 0.99),
     errors: result.errors + result.timeouts + result.non2xx,
   };

@@ -12,8 +12,12 @@ import { openDatabase, type Db } from '../src/db/database';
 import { DATABASE_FILE } from '../src/db/database_file';
 import { migrateToLatest } from '../src/db/migrate';
 import { openPostgres } from '../src/db/postgres_database';
-import { interleaved, median, type Measured, type Target } from './interleaved_bench';
+import { bareInsertLoop } from './bare_insert_loop';
+import { interleaved, median, slice, type Measured, type Target } from './interleaved_bench';
+import { pageBytes, type PageBytes } from './page_bytes';
+import { seedAnsweredPosts } from './seed_answered_posts';
 import { seedPosts } from './seed_posts';
+import { answerWrite, steadyAnswers } from './steady_answers';
 
 const POSTS = Number(process.env['BENCH_POSTS'] ?? 100_000);
 const ROUNDS = Number(process.env['BENCH_ROUNDS'] ?? 5);
@@ -21,7 +25,10 @@ const SECONDS = Number(process.env['BENCH_SLICE_SECONDS'] ?? 2);
 /** An empty PostgreSQL database: with it the same targets run on PostgreSQL too. */
 const DATABASE_URL = process.env['BENCH_DATABASE_URL']?.trim() || undefined;
 const CONNECTIONS = 10;
+/** The writes beside the "under writes" slices and the processes' read/write mix. */
 const ANSWERS_PER_SECOND = 20;
+/** Existing answers on the post that a write slice answers. */
+const ANSWERS_BEFORE = [10, 1_000, 5_000];
 /** One secret for the seeded sessions and every server process. */
 const TOKEN_SECRET = randomBytes(32).toString('base64url');
 
@@ -31,6 +38,15 @@ interface Viewers {
   blocker: string;
   /** The oldest post, which the write mix answers: each answer changes the data, not the first page. */
   postId: number;
+  /** Per round, a fresh post for each count of `ANSWERS_BEFORE`, already carrying that many. */
+  answered: Map<number, number>[];
+}
+
+/** A seeded database and the API of the process that its targets are measured on. */
+interface Board {
+  database: string;
+  api: string;
+  viewers: Viewers;
 }
 
 interface Addresses {
@@ -56,6 +72,13 @@ async function seeded(db: Db): Promise<Viewers> {
     .insertInto('post_blocks')
     .values({ member_id: blocker.id, post_id: oldest.id, created_at: new Date().toISOString() })
     .execute();
+  const members = await db.selectFrom('members').select('id').orderBy('id').execute();
+  const answered = await seedAnsweredPosts(
+    db,
+    members.map((row) => row.id),
+    ANSWERS_BEFORE,
+    ROUNDS,
+  );
   const tokens = new TokenService({
     db,
     secret: new TextEncoder().encode(TOKEN_SECRET),
@@ -69,6 +92,7 @@ async function seeded(db: Db): Promise<Viewers> {
     member: (await tokens.startSession(member.id)).accessToken,
     blocker: (await tokens.startSession(blocker.id)).accessToken,
     postId: oldest.id,
+    answered,
   };
 }
 
@@ -97,6 +121,7 @@ function startServer(
 const search = (keyword: string) =>
   `/api/community/post/search?keyword=${encodeURIComponent(keyword)}&cursorId=0&pageSize=10`;
 const FEED = '/api/community/post/cursor?cursorId=0&size=10';
+const UNDER_WRITES = 'feed, first page, under writes';
 
 const PATHS: [string, string][] = [
   ['feed, first page', FEED],
@@ -109,51 +134,35 @@ const PATHS: [string, string][] = [
   ['search, two syllables, rare (고래, 100 hits)', search('고래')],
 ];
 
-function targetsOf(database: string, addresses: Addresses, viewers: Viewers): Target[] {
-  return PATHS.flatMap(([name, url], index) => [
-    { name: `${database} | ${name} | guest`, url: `${addresses.api}${url}` },
+function targetsOf({ database, api, viewers }: Board): Target[] {
+  const targets: Target[] = PATHS.flatMap(([name, url], index) => [
+    { name: `${database} | ${name} | guest`, url: `${api}${url}` },
     {
       name: `${database} | ${name} | member`,
-      url: `${addresses.api}${url}`,
+      url: `${api}${url}`,
       headers: { access_token: viewers.member },
     },
     ...(index < 2
       ? [
           {
             name: `${database} | ${name} | member with a block`,
-            url: `${addresses.api}${url}`,
+            url: `${api}${url}`,
             headers: { access_token: viewers.blocker },
           },
         ]
       : []),
   ]);
-}
-
-/** Answers the newest post at a steady rate, through each API in turn, until stopped. */
-function writeMix(apis: string[], viewers: Viewers): { stop(): Promise<number> } {
-  let sent = 0;
-  const writes: Promise<void>[] = [];
-  const timer = setInterval(() => {
-    const api = apis[sent % apis.length] ?? '';
-    sent += 1;
-    writes.push(
-      fetch(`${api}/api/community/comment`, {
-        method: 'POST',
-        headers: { access_token: viewers.member, 'content-type': 'application/json' },
-        body: JSON.stringify({ postId: viewers.postId, content: `답 ${sent}` }),
-      }).then(async (answer) => {
-        await answer.arrayBuffer();
-        if (answer.status !== 200) throw new Error(`answer: status ${answer.status}`);
-      }),
-    );
-  }, 1000 / ANSWERS_PER_SECOND);
-  return {
-    async stop() {
-      clearInterval(timer);
-      await Promise.all(writes);
-      return sent;
-    },
-  };
+  const newest = viewers.answered.flatMap((posts) => [...posts.values()]).slice(-10);
+  targets.push({
+    name: `${database} | ${UNDER_WRITES} | guest`,
+    url: `${api}${FEED}`,
+    during: () =>
+      steadyAnswers(
+        newest.map((postId) => answerWrite(api, viewers.member, postId)),
+        ANSWERS_PER_SECOND,
+      ),
+  });
+  return targets;
 }
 
 /**
@@ -161,7 +170,10 @@ function writeMix(apis: string[], viewers: Viewers): { stop(): Promise<number> }
  * generator's two threads are shared out, so that one process and two meet the same client.
  */
 async function mixedLoad(apis: string[], viewers: Viewers): Promise<number> {
-  const writer = writeMix(apis, viewers);
+  const stopWrites = steadyAnswers(
+    apis.map((api) => answerWrite(api, viewers.member, viewers.postId)),
+    ANSWERS_PER_SECOND,
+  );
   const runs = apis.map((api) =>
     autocannon({
       url: `${api}${FEED}`,
@@ -171,11 +183,13 @@ async function mixedLoad(apis: string[], viewers: Viewers): Promise<number> {
     }),
   );
   const results = await Promise.all(runs);
-  await writer.stop();
+  await stopWrites();
   return results.reduce((sum, result) => sum + result.requests.total / result.duration, 0);
 }
 
 const fixed = (value: number, digits: number) => value.toFixed(digits);
+
+type Summary = ReturnType<typeof summary>;
 
 function summary(entry: Measured) {
   return {
@@ -188,7 +202,7 @@ function summary(entry: Measured) {
 
 type Goal = [string, boolean, string];
 
-function goalsOf(database: string, get: (name: string) => ReturnType<typeof summary>): Goal[] {
+function goalsOf(database: string, get: (name: string) => Summary): Goal[] {
   const goals: Goal[] = [];
   const guestFeed = get(`${database} | feed, first page | guest`);
   const memberFeed = get(`${database} | feed, first page | member`);
@@ -223,21 +237,43 @@ function goalsOf(database: string, get: (name: string) => ReturnType<typeof summ
       `${fixed(ratio, 2)}×`,
     ]);
   }
+  const underWrites = get(`${database} | ${UNDER_WRITES} | guest`);
+  goals.push([
+    `${database}: guest feed under writes ≥ 0.4× bare`,
+    underWrites.ratio >= 0.4,
+    fixed(underWrites.ratio, 3),
+  ]);
+  const blockerFeed = get(`${database} | feed, first page | member with a block`);
+  goals.push([
+    `${database}: member with a block ≥ 0.25× bare`,
+    blockerFeed.ratio >= 0.25,
+    fixed(blockerFeed.ratio, 3),
+  ]);
+  // The insert loop is better-sqlite3 in process: a yardstick for SQLite, not for a database server.
+  if (database === 'SQLite') {
+    for (const count of ANSWERS_BEFORE) {
+      const row = get(`${database} | answer write | ${count}`);
+      goals.push([
+        `${database}: answer write at ${count} answers ≥ 0.25× bare insert loop`,
+        row.ratio >= 0.25,
+        fixed(row.ratio, 3),
+      ]);
+    }
+  }
+  const fewest = ANSWERS_BEFORE[0] ?? 0;
+  const most = ANSWERS_BEFORE[ANSWERS_BEFORE.length - 1] ?? 0;
+  const mostRps = get(`${database} | answer write | ${most}`).rps;
+  const slowdown =
+    mostRps > 0 ? get(`${database} | answer write | ${fewest}`).rps / mostRps : Infinity;
+  goals.push([
+    `${database}: answer write at ${most} answers within 1.3× of ${fewest}`,
+    slowdown <= 1.3,
+    `${fixed(slowdown, 2)}×`,
+  ]);
   return goals;
 }
 
-function report(measured: Measured[], databases: string[], extraGoals: Goal[]): void {
-  const bare = measured.flatMap((entry) => entry.bare);
-  console.log(
-    `\n${POSTS} posts, ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS}-s slices, ` +
-      `each target right after a slice of the bare route; medians over the rounds\n`,
-  );
-  console.log('| database | target | viewer | req/s | req/s vs bare | p99 ms | errors |');
-  console.log('|---|---|---|---:|---:|---:|---:|');
-  console.log(
-    `| – | bare Fastify route | – | ${fixed(median(bare.map((s) => s.rps)), 0)} | 1 | ${fixed(median(bare.map((s) => s.p99)), 2)} | ${bare.reduce((sum, s) => sum + s.errors, 0)} |`,
-  );
-  const rows = new Map<string, ReturnType<typeof summary>>();
+function printRows(measured: Measured[], rows: Map<string, Summary>): void {
   for (const entry of measured) {
     const row = summary(entry);
     rows.set(entry.target.name, row);
@@ -246,6 +282,55 @@ function report(measured: Measured[], databases: string[], extraGoals: Goal[]): 
       `| ${database} | ${name} | ${viewer} | ${fixed(row.rps, 0)} | ${fixed(row.ratio, 3)} | ${fixed(row.p99, 2)} | ${row.errors} |`,
     );
   }
+}
+
+function printBare(name: string, bare: Measured['bare']): void {
+  console.log(
+    `| – | ${name} | – | ${fixed(median(bare.map((s) => s.rps)), 0)} | 1 | ${fixed(median(bare.map((s) => s.p99)), 2)} | ${bare.reduce((sum, s) => sum + s.errors, 0)} |`,
+  );
+}
+
+function report(
+  measured: Measured[],
+  writes: Measured[],
+  bytes: (PageBytes & { database: string })[],
+  databases: string[],
+  extraGoals: Goal[],
+): void {
+  const rows = new Map<string, Summary>();
+  console.log(
+    `\n${POSTS} posts, ${CONNECTIONS} connections, ${ROUNDS} rounds of ${SECONDS}-s slices, ` +
+      `each target right after a slice of the bare route; medians over the rounds\n`,
+  );
+  console.log('| database | target | viewer | req/s | req/s vs bare | p99 ms | errors |');
+  console.log('|---|---|---|---:|---:|---:|---:|');
+  printBare(
+    'bare Fastify route',
+    measured.flatMap((entry) => entry.bare),
+  );
+  printRows(measured, rows);
+
+  console.log(
+    `\nAnswer writes on one post, ${CONNECTIONS} connections, each slice right after a slice of a ` +
+      `bare better-sqlite3 insert loop (one commit per answer, same schema and settings; ` +
+      `on PostgreSQL too, as a fixed yardstick)\n`,
+  );
+  console.log(
+    '| database | target | existing answers | answers/s | vs bare insert loop | p99 ms | errors |',
+  );
+  console.log('|---|---|---:|---:|---:|---:|---:|');
+  printBare(
+    'bare insert loop',
+    writes.flatMap((entry) => entry.bare),
+  );
+  printRows(writes, rows);
+
+  console.log('\n| database | page | bytes | gzip | br |\n|---|---|---:|---:|---:|');
+  for (const page of bytes)
+    console.log(
+      `| ${page.database} | ${page.name} | ${page.identity} | ${page.gzip} | ${page.br} |`,
+    );
+
   const get = (name: string) => rows.get(name) ?? { rps: 0, ratio: 0, p99: 0, errors: 0 };
   const goals = [...databases.flatMap((database) => goalsOf(database, get)), ...extraGoals];
   console.log('\n| goal | measured | met |\n|---|---:|---|');
@@ -260,6 +345,37 @@ async function checkTargets(targets: Target[]): Promise<void> {
   }
 }
 
+/** Per round and board, each count's write slice right after a slice of the bare insert loop. */
+async function answerWrites(boards: Board[], dataDir: string): Promise<Measured[]> {
+  const insertSlice = await bareInsertLoop(dataDir);
+  const writes = boards.flatMap((board) =>
+    ANSWERS_BEFORE.map((count) => ({
+      board,
+      count,
+      measured: {
+        target: { name: `${board.database} | answer write | ${count}`, url: '' },
+        slices: [],
+        bare: [],
+      } as Measured,
+    })),
+  );
+  for (let round = 0; round < ROUNDS; round += 1) {
+    for (const { board, count, measured } of writes) {
+      const postId = board.viewers.answered[round]?.get(count) ?? 0;
+      measured.bare.push(insertSlice(SECONDS));
+      measured.slices.push(
+        await slice(
+          { name: measured.target.name, ...answerWrite(board.api, board.viewers.member, postId) },
+          SECONDS,
+          CONNECTIONS,
+        ),
+      );
+    }
+    console.log(`write round ${round + 1} of ${ROUNDS} done`);
+  }
+  return writes.map((write) => write.measured);
+}
+
 async function main(): Promise<void> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velunda-bench-'));
   const servers: ChildProcess[] = [];
@@ -269,14 +385,16 @@ async function main(): Promise<void> {
     await sqlite.destroy();
     const first = await startServer({ VELUNDA_DATA_DIR: dataDir });
     servers.push(first.process);
-    const targets = targetsOf('SQLite', first.addresses, sqliteViewers);
-    const databases = ['SQLite'];
-    let postgres: { viewers: Viewers; apis: string[] } | undefined;
+    const boards: Board[] = [
+      { database: 'SQLite', api: first.addresses.api, viewers: sqliteViewers },
+    ];
+    let postgresApis: string[] = [];
     if (DATABASE_URL !== undefined) {
       const db = openPostgres({ url: DATABASE_URL, poolSize: 4 });
+      let viewers: Viewers;
       try {
         await assertEmptyPostgres(db);
-        postgres = { viewers: await seeded(db), apis: [] };
+        viewers = await seeded(db);
         // Fresh statistics, as autovacuum would gather them soon after a load this size.
         await sql`analyze`.execute(db);
       } finally {
@@ -285,12 +403,10 @@ async function main(): Promise<void> {
       const env = { VELUNDA_DATA_DIR: dataDir, VELUNDA_DATABASE_URL: DATABASE_URL };
       const pair = await Promise.all([startServer(env), startServer(env)]);
       servers.push(...pair.map((server) => server.process));
-      postgres.apis = pair.map((server) => server.addresses.api);
-      const [one] = pair;
-      if (one !== undefined)
-        targets.push(...targetsOf('PostgreSQL', one.addresses, postgres.viewers));
-      databases.push('PostgreSQL');
+      postgresApis = pair.map((server) => server.addresses.api);
+      boards.push({ database: 'PostgreSQL', api: postgresApis[0] ?? '', viewers });
     }
+    const targets = boards.flatMap(targetsOf);
     await checkTargets(targets);
     const bare = { name: 'bare', url: `${first.addresses.bare}/bare` };
     const measured = await interleaved(
@@ -299,14 +415,15 @@ async function main(): Promise<void> {
       { rounds: ROUNDS, seconds: SECONDS, connections: CONNECTIONS },
       (round) => console.log(`round ${round} of ${ROUNDS} done`),
     );
+    const writes = await answerWrites(boards, dataDir);
     const extraGoals: Goal[] = [];
+    const postgres = boards.find((board) => board.database === 'PostgreSQL');
     if (postgres !== undefined) {
-      const [one = ''] = postgres.apis;
       const single: number[] = [];
       const double: number[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
-        single.push(await mixedLoad([one], postgres.viewers));
-        double.push(await mixedLoad(postgres.apis, postgres.viewers));
+        single.push(await mixedLoad([postgres.api], postgres.viewers));
+        double.push(await mixedLoad(postgresApis, postgres.viewers));
       }
       const ratio = median(double) / median(single);
       console.log(
@@ -320,11 +437,21 @@ async function main(): Promise<void> {
         `${fixed(ratio, 2)}×`,
       ]);
     }
+    const bytes: (PageBytes & { database: string })[] = [];
+    for (const board of boards)
+      for (const [name, url] of PATHS.slice(0, 3))
+        bytes.push({ database: board.database, ...(await pageBytes(name, `${board.api}${url}`)) });
     const memory = (await (await fetch(`${first.addresses.bare}/memory`)).json()) as {
       rss: number;
       heapUsed: number;
     };
-    report(measured, databases, extraGoals);
+    report(
+      measured,
+      writes,
+      bytes,
+      boards.map((board) => board.database),
+      extraGoals,
+    );
     console.log(
       `\nSQLite server memory at the end: rss ${(memory.rss / 2 ** 20).toFixed(0)} MiB, heap used ${(memory.heapUsed / 2 ** 20).toFixed(0)} MiB`,
     );
