@@ -44,15 +44,20 @@ test.each([
     { VELUNDA_DATABASE_URL: `mysql://velunda:${PASSWORD}@127.0.0.1/velunda` },
     /^VELUNDA_DATABASE_URL must be a postgres:\/\/ URL$/,
   ],
-])('%s stops the start with one line and no password', async (_name, env, message) => {
-  const { code, stderr } = await failedStart({
-    VELUNDA_DATA_DIR: dataDir,
-    VELUNDA_TOKEN_SECRET: SECRET,
-    ...env,
-  });
-  expect(code).toBe(1);
-  const lines = stderr.trim().split('\n');
-  expect(lines).toHaveLength(1);
-  expect(lines[0]).toMatch(message);
-  expect(stderr).not.toContain(PASSWORD);
-});
+])(
+  '%s stops the start with one line and no password',
+  async (_name, env, message) => {
+    const { code, stderr } = await failedStart({
+      VELUNDA_DATA_DIR: dataDir,
+      VELUNDA_TOKEN_SECRET: SECRET,
+      ...env,
+    });
+    expect(code).toBe(1);
+    const lines = stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(message);
+    expect(stderr).not.toContain(PASSWORD);
+    // Each case starts the server cold (see the start timeout in support/server_process).
+  },
+  90_000,
+);

@@ -61,22 +61,7 @@ export const PostJson = Type.Object({
  * A post as the lists carry it (feed, search, best posts): no answers, which only the detail
  * shows; `commentCount` counts them.
  */
-export const PostCardJson = Type.Object({
-  id: Type.Integer(),
-  subject: Type.String(),
-  content: Type.String(),
-  createdAt: Type.String(),
-  updatedAt: Type.String(),
-  deletedAt: Nullable(Type.String()),
-  counselorType: Nullable(Type.String()),
-  tags: Type.Array(TagJson),
-  likingList: Type.Array(LikeJson),
-  member: Nullable(AuthorJson),
-  visible: Type.Boolean(),
-  selected: Type.Boolean(),
-  images: Type.Array(ImageJson),
-  commentCount: Type.Integer(),
-});
+export const PostCardJson = Type.Omit(PostJson, ['comments']);
 
 export const ShortCommentJson = Type.Object({
   id: Type.Integer(),
