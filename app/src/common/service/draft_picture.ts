@@ -1,6 +1,5 @@
-import { withLoading } from '../../core/with_loading';
 import { platform } from '../../platform/current';
-import { FireStorageUploader } from './firestorage_uploader';
+import { uploadPicture } from './picture_upload';
 
 export const PICTURE_DROPPED_NOTICE = '선택했던 사진을 찾을 수 없어 사진은 빼고 불러왔어요.';
 
@@ -19,8 +18,6 @@ export async function uploadPickedAgain(folder: string, localUri: string): Promi
   if (!exists) {
     return { kind: 'missing' };
   }
-  const url = await withLoading(() =>
-    new FireStorageUploader().uploadFile(folder, String(Date.now()), localUri),
-  );
+  const url = await uploadPicture(folder, localUri);
   return url === null ? { kind: 'uploadFailed' } : { kind: 'uploaded', url };
 }

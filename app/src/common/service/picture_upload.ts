@@ -2,17 +2,22 @@ import { withLoading } from '../../core/with_loading';
 import { FireStorageUploader } from './firestorage_uploader';
 import { showNetworkFailure } from './network_failure_notice';
 
+/** A picked picture's upload as every screen makes it: under the overlay, named by the current time. */
+export function uploadPicture(folder: string, localPath: string): Promise<string | null> {
+  return withLoading(() =>
+    new FireStorageUploader().uploadFile(folder, String(Date.now()), localPath),
+  );
+}
+
 /**
- * How every screen uploads a picked picture: under the overlay, named by the current time, and
- * with the network notice when no URL came back, so that a failed pick is never silent.
+ * How every screen uploads a picture the member just picked: with the network notice when no URL
+ * came back, so that a failed pick is never silent.
  */
 export async function uploadPickedPicture(
   folder: string,
   localPath: string,
 ): Promise<string | null> {
-  const url = await withLoading(() =>
-    new FireStorageUploader().uploadFile(folder, String(Date.now()), localPath),
-  );
+  const url = await uploadPicture(folder, localPath);
   if (url === null) {
     showNetworkFailure();
   }
