@@ -2,6 +2,7 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { openDatabase } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
+import { insertBenchPost } from './bench_post';
 import type { Slice } from './interleaved_bench';
 
 /**
@@ -18,20 +19,7 @@ export async function bareInsertLoop(dataDir: string): Promise<(seconds: number)
     .values({ kakao_id: 'bare', registered: 1, nickname: '기준', created_at: now, updated_at: now })
     .returning('id')
     .executeTakeFirstOrThrow();
-  const post = await db
-    .insertInto('posts')
-    .values({
-      member_id: member.id,
-      subject: '기준 글',
-      content: '기준',
-      search_text: '',
-      selected: 0,
-      like_count: 0,
-      created_at: now,
-      updated_at: now,
-    })
-    .returning('id')
-    .executeTakeFirstOrThrow();
+  const postId = await insertBenchPost(db, member.id, '기준 글', '기준');
   await db.destroy();
   const sqlite = new SqliteDatabase(file);
   sqlite.pragma('journal_mode = WAL');
@@ -46,7 +34,7 @@ export async function bareInsertLoop(dataDir: string): Promise<(seconds: number)
     const end = performance.now() + seconds * 1000;
     for (let started = performance.now(); started < end; started = performance.now()) {
       const stamp = new Date().toISOString();
-      insert.run(post.id, member.id, '벤치 답변입니다.', stamp, stamp);
+      insert.run(postId, member.id, '벤치 답변입니다.', stamp, stamp);
       times.push(performance.now() - started);
     }
     times.sort((a, b) => a - b);

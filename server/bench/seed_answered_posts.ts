@@ -1,4 +1,5 @@
 import type { Db } from '../src/db/database';
+import { insertBenchPost } from './bench_post';
 
 const CHUNK = 500;
 
@@ -17,20 +18,7 @@ export async function seedAnsweredPosts(
   for (let round = 0; round < rounds; round += 1) {
     const posts = new Map<number, number>();
     for (const count of counts) {
-      const { id } = await db
-        .insertInto('posts')
-        .values({
-          member_id: memberIds[0] ?? 1,
-          subject: `답이 ${count}개인 글`,
-          content: '답변 벤치',
-          search_text: '',
-          selected: 0,
-          like_count: 0,
-          created_at: now,
-          updated_at: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
+      const id = await insertBenchPost(db, memberIds[0] ?? 1, `답이 ${count}개인 글`, '답변 벤치');
       for (let start = 0; start < count; start += CHUNK) {
         const rows = Array.from({ length: Math.min(CHUNK, count - start) }, (_, index) => ({
           post_id: id,
