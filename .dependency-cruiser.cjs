@@ -1,4 +1,40 @@
 /** Architecture rules: the layering the code relies on, checked rather than hoped for. */
+const fs = require('node:fs');
+const path = require('node:path');
+
+/** The app's layers, lowest first; a layer never imports a later one. */
+const APP_LAYERS = [
+  ['platform', '^app/src/platform/'],
+  ['core', '^app/src/(core/|config\\.ts$)'],
+  ['common', '^app/src/common/'],
+  ['pages', '^app/src/pages/'],
+  ['routes', '^app/src/route[a-z_]*(\\.web)?\\.tsx?$'],
+  ['root', '^app/src/(app_root\\.tsx|startup\\.ts)$'],
+  ['main', '^app/src/main\\.tsx$'],
+];
+
+const layerRules = APP_LAYERS.slice(0, -1).map(([layer, from], index) => ({
+  name: `${layer}-never-imports-a-later-layer`,
+  severity: 'error',
+  from: { path: from },
+  to: {
+    path: APP_LAYERS.slice(index + 1)
+      .map(([, later]) => later)
+      .join('|'),
+  },
+}));
+
+function escaped(text) {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The screens the route table opens (route_screens.ts exports each): the one way into another area. */
+const routeScreens = [
+  ...fs
+    .readFileSync(path.join(__dirname, 'app/src/route_screens.ts'), 'utf8')
+    .matchAll(/from '\.\/(pages\/[^']+)'/g),
+].map(([, screen]) => escaped(`app/src/${screen}`));
+
 module.exports = {
   forbidden: [
     {
@@ -6,6 +42,32 @@ module.exports = {
       severity: 'error',
       from: {},
       to: { circular: true },
+    },
+    ...layerRules,
+    {
+      name: 'app-modules-sit-in-a-layer',
+      comment: 'A module of the app outside every layer would escape the layer rules.',
+      severity: 'error',
+      from: {},
+      to: { path: '^app/src/', pathNot: APP_LAYERS.map(([, layer]) => layer).join('|') },
+    },
+    {
+      name: 'areas-meet-through-the-route-table',
+      comment:
+        'An area opens another area only by a screen of the route table; parts two areas share live in common/ui.',
+      severity: 'error',
+      from: { path: '^app/src/pages/([^/]+)/' },
+      to: {
+        path: '^app/src/pages/',
+        pathNot: [`^app/src/pages/$1/`, `^(${routeScreens.join('|')})\\.tsx$`],
+      },
+    },
+    {
+      name: 'server-storage-and-pictures-never-import-the-api',
+      comment: 'db/ and pictures/ serve the API; what both need lives below the API, not in it.',
+      severity: 'error',
+      from: { path: '^server/src/(db|pictures)/' },
+      to: { path: '^server/src/api/' },
     },
     {
       name: 'controllers-and-services-stay-ui-free',

@@ -6,7 +6,7 @@ import { AppRoot } from './app_root';
 import { configureObservables } from './core/mobx_config';
 import { createPlatform } from './platform';
 import type { PlatformServices } from './platform/types';
-import { runStartup } from './startup';
+import { platformSettings, runStartup } from './startup';
 
 const root = observable(
   { services: null as PlatformServices | null },
@@ -22,6 +22,6 @@ const Main = observer(function Main() {
 export function main(): void {
   configureObservables();
   registerRootComponent(Main);
-  const services = createPlatform();
+  const services = createPlatform(platformSettings);
   void runStartup(services, () => runInAction(() => (root.services = services)));
 }

@@ -1,6 +1,7 @@
 import { FirebasePush } from './common/service/firebase_push';
 import { HttpService } from './common/service/http_service';
 import { NotificationService } from './common/service/notitication_service';
+import { tokenStore } from './common/service/token_store';
 import { UserService } from './common/service/user_service';
 import { debugLog, debugPrint } from './common/util/debug_log';
 import { appConfig } from './config';
@@ -9,7 +10,7 @@ import { installErrorRouting } from './core/error_routing';
 import { installHttpClientSettings } from './core/http_client_settings';
 import { registry } from './core/registry';
 import { installPlatform } from './platform/current';
-import type { PlatformServices } from './platform/types';
+import type { PlatformServices, PlatformSettings } from './platform/types';
 
 class MissingKakaoKeys extends Error {
   constructor() {
@@ -17,6 +18,17 @@ class MissingKakaoKeys extends Error {
     this.name = 'MissingKakaoKeys';
   }
 }
+
+/**
+ * What the platform's adapters take from the app. The session comes from the app's own services,
+ * which exist once start-up has run, before any push stream opens.
+ */
+export const platformSettings: PlatformSettings = {
+  apiRoot: appConfig.apiRoot,
+  devServicesUrl: appConfig.devServicesUrl,
+  sessionToken: () => tokenStore.accessToken(),
+  renewSession: (expiredToken) => HttpService.to.renewSession(expiredToken),
+};
 
 /**
  * The start-up sequence, each step awaited before the next. Ends by calling `showRoot`, or, when

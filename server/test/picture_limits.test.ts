@@ -6,7 +6,7 @@ import jpeg from 'jpeg-js';
 import { afterAll, afterEach, describe, expect, test, vi } from 'vitest';
 import { buildAnimationServer, type AnimationServerOptions } from '../src/animation/index';
 import { gifenc } from '../src/animation/gifenc_module';
-import { decodePicture } from '../src/api/vision/decode_picture';
+import { decodePicture } from '../src/pictures/decode_picture';
 import { jpegDeclaredSize } from '../src/pictures/jpeg_declared_size';
 import { PicturePool } from '../src/pictures/picture_pool';
 import { flatGreyJpeg } from './support/raw_jpeg';

@@ -2,7 +2,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import jpeg from 'jpeg-js';
 import pngjs from 'pngjs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { labelPicture } from '../src/api/vision/picture_labels';
+import { labelPicture } from '../src/pictures/picture_labels';
 import { startTestApi, type Session, type TestApi } from './support/test_api';
 
 type Paint = (x: number, y: number) => [number, number, number];

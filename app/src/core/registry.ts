@@ -104,9 +104,19 @@ function remove(type: Type<object>): boolean {
   return true;
 }
 
+/**
+ * The nearest live registration that is a `kind` (that type or one extending it), if any: how a
+ * screen reaches what it needs of another area's controller without naming that controller.
+ */
+function findKind<T>(kind: Type<T>): T | undefined {
+  return registrations.findLast((registration) => registration.instance instanceof kind)
+    ?.instance as T | undefined;
+}
+
 export const registry = {
   put,
   find,
+  findKind,
   isRegistered(type: Type<object>): boolean {
     return nearest(type) !== undefined;
   },

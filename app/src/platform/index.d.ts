@@ -1,4 +1,4 @@
-import type { PlatformServices } from './types';
+import type { PlatformServices, PlatformSettings } from './types';
 
 /** The phone's adapters (index.native.ts) or the browser's (index.web.ts), as the bundler picks. */
-export declare function createPlatform(): PlatformServices;
+export declare function createPlatform(settings: PlatformSettings): PlatformServices;

@@ -1,7 +1,4 @@
-import { HttpService } from '../common/service/http_service';
-import { ACCESS_TOKEN } from '../common/service/token_store';
-import { appConfig } from '../config';
-import type { PlatformServices } from './types';
+import type { PlatformServices, PlatformSettings } from './types';
 import { WebClipboard } from './web/clipboard';
 import { WebCloudApp } from './web/cloud_app';
 import { WebCloudFileStore } from './web/cloud_file_store';
@@ -19,23 +16,22 @@ import { WebOrientation } from './web/orientation';
 import { WebPushMessaging } from './web/push_messaging';
 import { WebUrlLauncher } from './web/url_launcher';
 
-export function createPlatform(): PlatformServices {
+export function createPlatform(settings: PlatformSettings): PlatformServices {
   const files = new MemoryFiles();
-  const secureStore = new WebSecureStore(window.localStorage);
   return {
-    secureStore,
+    secureStore: new WebSecureStore(window.localStorage),
     preferences: new WebPreferenceStore(window.localStorage),
     drafts: new WebDraftStore(window.localStorage),
     imagePicker: new WebImagePicker(),
     cloudApp: new WebCloudApp(),
-    cloudFileStore: new WebCloudFileStore(appConfig.devServicesUrl, files),
+    cloudFileStore: new WebCloudFileStore(settings.devServicesUrl, files),
     pushMessaging: new WebPushMessaging(
-      appConfig.apiRoot,
-      () => secureStore.getItem(ACCESS_TOKEN),
-      (expiredToken) => HttpService.to.renewSession(expiredToken),
+      settings.apiRoot,
+      settings.sessionToken,
+      settings.renewSession,
     ),
     localNotifications: new WebLocalNotifications(),
-    kakaoSignIn: new WebKakaoSignIn(appConfig.devServicesUrl),
+    kakaoSignIn: new WebKakaoSignIn(settings.devServicesUrl),
     crashReports: new WebCrashReports(),
     files: new WebFiles(files),
     gallery: new WebGallery(files),

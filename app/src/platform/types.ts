@@ -203,3 +203,23 @@ export interface PlatformServices {
   orientation: Orientation;
   envAsset: EnvAsset;
 }
+
+/**
+ * Renews the session the stream was refused with, through the app's one renewal: new tokens
+ * stored ('renewed'), none to be had ('refused'), or no answer came ('unanswered').
+ */
+export type RenewSession = (expiredToken: string) => Promise<'renewed' | 'refused' | 'unanswered'>;
+
+/**
+ * What the browser's adapters take from the app: where its servers are, and the session its push
+ * stream opens with. The phone's adapters need none of it.
+ */
+export interface PlatformSettings {
+  /** The application server's base URL. */
+  apiRoot: string;
+  /** The local stand-ins of the file store and Kakao sign-in. */
+  devServicesUrl: string;
+  /** The signed-in member's access token, or null. */
+  sessionToken: () => Promise<string | null>;
+  renewSession: RenewSession;
+}

@@ -258,3 +258,40 @@ describe('a screen twice on the stack', () => {
     expect(registry.isRegistered(FlowController)).toBe(false);
   });
 });
+
+describe('a lookup by kind', () => {
+  abstract class TagHolder extends Controller {
+    abstract readonly tags: readonly string[];
+  }
+  class HomeTags extends TagHolder {
+    readonly tags = ['home'];
+  }
+  class PageTags extends TagHolder {
+    readonly tags = ['page'];
+  }
+  function TagsPage() {
+    useController(PageTags, () => new PageTags());
+    return <AppText>tags page</AppText>;
+  }
+
+  afterEach(() => {
+    registry.delete(HomeTags);
+    registry.delete(PageTags);
+  });
+
+  it('answers the nearest registration of any type of that kind, and nothing once none is left', async () => {
+    expect(registry.findKind(TagHolder)).toBeUndefined();
+    registry.put(HomeTags, () => new HomeTags());
+    renderShell({ ...routes, '/tags': TagsPage });
+    expect(registry.findKind(TagHolder)?.tags).toEqual(['home']);
+
+    await settle(() => navigation.toNamed('/tags'));
+    expect(registry.findKind(TagHolder)?.tags).toEqual(['page']);
+
+    await settle(() => navigation.back());
+    expect(registry.findKind(TagHolder)?.tags).toEqual(['home']);
+    registry.delete(HomeTags);
+    expect(registry.isRegistered(ListController)).toBe(true);
+    expect(registry.findKind(TagHolder)).toBeUndefined();
+  });
+});

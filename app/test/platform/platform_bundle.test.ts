@@ -67,7 +67,14 @@ describe('platform bundles', () => {
   it('builds the browser bundle with every facility method in place', () => {
     Reflect.set(globalThis, 'localStorage', new MemoryStorage());
 
-    expect(missingMembers(createPlatform())).toEqual([]);
+    const settings = {
+      apiRoot: 'http://127.0.0.1:9/api',
+      devServicesUrl: 'http://127.0.0.1:9',
+      sessionToken: async () => null,
+      renewSession: async () => 'refused' as const,
+    };
+
+    expect(missingMembers(createPlatform(settings))).toEqual([]);
   });
 
   it('builds the fake bundle with every facility method in place', () => {

@@ -5,8 +5,8 @@ import { HttpService } from '../../src/common/service/http_service';
 import { tokenStore } from '../../src/common/service/token_store';
 import { installPlatform } from '../../src/platform/current';
 import { createFakePlatform } from '../../src/platform/testing/fake_platform';
-import type { PushMessage } from '../../src/platform/types';
-import { type RenewSession, WebPushMessaging } from '../../src/platform/web/push_messaging';
+import type { PushMessage, RenewSession } from '../../src/platform/types';
+import { WebPushMessaging } from '../../src/platform/web/push_messaging';
 import { routeAxiosOverNodeHttp } from '../fake_api';
 import { runOnNodeFetch } from './web_test_support';
 

@@ -7,7 +7,7 @@ import { GlobalWidget } from '../../src/common/ui/global_widget';
 import { TextEditingController } from '../../src/common/ui/text_editing_controller';
 import { uiColors } from '../../src/common/ui/ui_colors';
 import { theme } from '../../src/core/theme';
-import { CommunityTagComponent } from '../../src/pages/community/component/community_tag_component';
+import { CommunityTagComponent } from '../../src/common/ui/community_tag_component';
 import { renderOnPhone } from './dialog_harness';
 
 const widgets = new GlobalWidget();

@@ -1,7 +1,7 @@
 import { animateDrawing } from '../animation/animate_drawing.js';
 import { AnimationInputError } from '../animation/animation_input_error.js';
-import { decodePicture } from '../api/vision/decode_picture.js';
-import { labelPicture } from '../api/vision/picture_labels.js';
+import { decodePicture } from './decode_picture.js';
+import { labelPicture } from './picture_labels.js';
 
 export type PictureJob =
   { kind: 'animate'; png: Uint8Array } | { kind: 'label'; picture: Uint8Array };

@@ -3,7 +3,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { UserService } from '../../common/service/user_service';
 import { Controller } from '../../core/controller';
 import { showToast } from '../../core/toast';
-import { loginFlow } from './login_flow';
+import { loginFlow } from '../../common/ui/login_flow';
 
 /** A second back press within this time (inclusive) leaves the main screen. */
 export const BACK_PRESS_WINDOW_MS = 2000;

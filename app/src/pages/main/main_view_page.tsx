@@ -16,7 +16,7 @@ import { HomeViewPage } from '../home/view/home_view_page';
 import { MyPageViewPage } from '../mypage/my_page_view_page';
 import { BottomNavgationBarController } from './bottom_navgation_bar_controller';
 import { BOTTOM_NAVIGATION_HEIGHT, BottomNavgationWidget } from './bottom_navgation_widget';
-import { BottomNavigationInsetContext } from './bottom_navigation_inset';
+import { BottomNavigationInsetContext } from '../../common/ui/bottom_navigation_inset';
 import { useKeyboardVisible } from './use_keyboard_visible';
 
 /** The four tab pages, in tab order. */

@@ -9,7 +9,7 @@ import { navigation } from '../../core/navigation';
 import { RefreshableScrollView } from '../../common/ui/refreshable_scroll_view';
 import { theme } from '../../core/theme';
 import { useSharedController } from '../../core/use_controller';
-import { useBottomNavigationInset } from '../main/bottom_navigation_inset';
+import { useBottomNavigationInset } from '../../common/ui/bottom_navigation_inset';
 import { CounselorVerifyButton } from './component/counselor_verify_button';
 import { myPageColors } from './component/my_page_colors';
 import { itemRow } from './component/my_page_item_row';

@@ -5,7 +5,7 @@ import { uiColors } from '../../common/ui/ui_colors';
 import { navigation } from '../../core/navigation';
 import { theme } from '../../core/theme';
 import { useSharedController } from '../../core/use_controller';
-import { SignInRowItem } from './component/sign_in_row_item';
+import { SignInRowItem } from '../../common/ui/sign_in_row_item';
 import { SignUpStepLayout } from './component/sign_up_step_layout';
 import { SignUpController, type Agreement } from './sign_up_controller';
 

@@ -1,16 +1,16 @@
-import type { PushMessage, PushMessaging, PushPermissionRequest, Unsubscribe } from '../types';
+import type {
+  PushMessage,
+  PushMessaging,
+  PushPermissionRequest,
+  RenewSession,
+  Unsubscribe,
+} from '../types';
 import { readPushMessage, ServerSentEvents } from './server_sent_events';
 
 type MessageListener = (message: PushMessage) => void;
 
 /** The server's answer to a stream opened with an access token that has expired. */
 const EXPIRED_SESSION = 501;
-
-/**
- * Renews the session the stream was refused with, through the app's one renewal: new tokens
- * stored ('renewed'), none to be had ('refused'), or no answer came ('unanswered').
- */
-export type RenewSession = (expiredToken: string) => Promise<'renewed' | 'refused' | 'unanswered'>;
 
 /** How one stream ended: it was read, the session it opened with had expired, or anything else. */
 type StreamEnd = 'read' | 'expired' | 'failed';

@@ -6,7 +6,7 @@ import { showCustomModal } from '../../../common/ui/custom_modal';
 import { showCustomTextModal } from '../../../common/ui/custom_text_modal';
 import { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { navigation } from '../../../core/navigation';
-import { loginFlow } from '../../main/login_flow';
+import { loginFlow } from '../../../common/ui/login_flow';
 import { CommunityController } from '../main/community_controller';
 
 /** The community screens wait this long after an action before showing its result. */

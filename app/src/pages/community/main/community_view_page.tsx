@@ -12,7 +12,7 @@ import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
-import { useBottomNavigationInset } from '../../main/bottom_navigation_inset';
+import { useBottomNavigationInset } from '../../../common/ui/bottom_navigation_inset';
 import { signedInOrPrompt } from '../component/community_flows';
 import { TagSearchButton } from '../component/tag_search_button';
 import { PostModifyScreen } from '../post_modify/post_modify_screen';

@@ -13,7 +13,7 @@ import { navigation } from '../../../core/navigation';
 import { theme } from '../../../core/theme';
 import { OtherMyPageInfoViewPage } from '../../mypage/other/other_my_page_info_view_page';
 import { blockFlow, reportFlow, signedInOrPrompt } from '../component/community_flows';
-import { CommunityTagComponent } from '../component/community_tag_component';
+import { CommunityTagComponent } from '../../../common/ui/community_tag_component';
 import { firstPictureOf } from '../component/first_picture';
 import { AnswerCount, HeartIcon, LikeNumber } from '../component/post_counters';
 import { PostDetailScreen } from '../post_detail/post_detail_screen';

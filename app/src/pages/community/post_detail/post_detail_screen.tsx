@@ -19,7 +19,7 @@ import { useController } from '../../../core/use_controller';
 import { useRouteKey } from '../../../core/use_route_key';
 import { OtherMyPageInfoViewPage } from '../../mypage/other/other_my_page_info_view_page';
 import { blockFlow, deleteFlow, reportFlow, signedInOrPrompt } from '../component/community_flows';
-import { CommunityTagComponent } from '../component/community_tag_component';
+import { CommunityTagComponent } from '../../../common/ui/community_tag_component';
 import { firstPictureOf } from '../component/first_picture';
 import { AnswerCount, HeartIcon, LikeNumber } from '../component/post_counters';
 import { CommunityController } from '../main/community_controller';

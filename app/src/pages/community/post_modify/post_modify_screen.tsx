@@ -24,9 +24,9 @@ import { theme } from '../../../core/theme';
 import { useArguments } from '../../../core/use_arguments';
 import { useController } from '../../../core/use_controller';
 import { useRouteKey } from '../../../core/use_route_key';
-import { BodyTextFormField } from '../../diary/component/body_text_form_field';
-import { TitleTextFormField } from '../../diary/component/title_text_form_field';
-import { CommunityTagComponent } from '../component/community_tag_component';
+import { BodyTextFormField } from '../../../common/ui/body_text_form_field';
+import { TitleTextFormField } from '../../../common/ui/title_text_form_field';
+import { CommunityTagComponent } from '../../../common/ui/community_tag_component';
 import { leaveAfterConfirm } from '../component/leave_dialog';
 import { PostModifyController } from './post_modify_controller';
 

@@ -7,6 +7,7 @@ import { chipTouch } from '../../../common/ui/chip_touch';
 import { AlarmButton } from '../../../common/ui/alarm_button';
 import { SearchTextFormField } from '../../../common/component/search_text_form_field';
 import type { Tags } from '../../../common/model/post_model';
+import { RecommendedTagsSource } from '../../../common/service/recommended_tags_source';
 import { uiColors } from '../../../common/ui/ui_colors';
 import { debugPrint } from '../../../common/util/debug_log';
 import { TEXT_LIMITS } from '../../../common/util/text_limits';
@@ -16,15 +17,12 @@ import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
-import { HomeController } from '../../home/controller/home_controller';
 import { PostSearchController } from './post_search_controller';
 import { searchRow } from './search_row';
 
 /** The home tab's recommended tags, when the home tab has loaded them. */
 function recommendedTags(): Tags[] {
-  return registry.isRegistered(HomeController)
-    ? registry.find(HomeController).recommendedTags.slice()
-    : [];
+  return registry.findKind(RecommendedTagsSource)?.recommendedTags.slice() ?? [];
 }
 
 /** Search of community posts by picture keyword or tag; {"recommendTag": name} searches at once. */

@@ -7,7 +7,7 @@ import { uiColors } from '../../../common/ui/ui_colors';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { theme } from '../../../core/theme';
-import { CommunityTagComponent } from '../component/community_tag_component';
+import { CommunityTagComponent } from '../../../common/ui/community_tag_component';
 import { PostDetailScreen } from '../post_detail/post_detail_screen';
 
 /** One found post: author, subject and tags at the left, its picture at the right. */

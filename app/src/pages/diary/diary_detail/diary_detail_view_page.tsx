@@ -12,7 +12,7 @@ import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
-import { EmojiIcon } from '../component/emoji_icon';
+import { EmojiIcon } from '../../../common/ui/emoji_icon';
 import { DiaryWriteViewPage } from '../create_modify/diary_write_view_page';
 import { DiaryDetailController } from './diary_detail_controller';
 

@@ -18,11 +18,11 @@ import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { theme } from '../../../core/theme';
-import { DiaryBoardPost } from '../component/diary_board_post';
+import { DiaryBoardPost } from '../../../common/ui/diary_board_post';
 import { DiaryDateSelectedRow } from '../component/diary_date_selected_row';
 import { DiaryMonthStrip } from '../component/diary_month_strip';
 import { DiaryWriteViewPage } from '../create_modify/diary_write_view_page';
-import { openDiaryDetail } from '../diary_detail/open_diary_detail';
+import { openDiaryDetail } from '../../../common/ui/open_diary_detail';
 import { DiaryController } from './diary_controller';
 
 const BANNER_RATIO = 1125 / 360;

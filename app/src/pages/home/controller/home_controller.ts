@@ -4,10 +4,10 @@ import { DiaryModel } from '../../../common/model/diary_model';
 import { Comments, PostModel, Tags } from '../../../common/model/post_model';
 import { SupportInfoModel } from '../../../common/model/support_info_model';
 import { HttpService } from '../../../common/service/http_service';
+import { RecommendedTagsSource } from '../../../common/service/recommended_tags_source';
 import { CarouselController } from '../../../common/ui/carousel_controller';
 import { decodeList } from '../../../common/util/decode_list';
 import type { RecordReader } from '../../../common/util/json';
-import { Controller } from '../../../core/controller';
 import { LatestRun } from '../../../core/latest_run';
 
 const RECENT_DIARY_COUNT = 5;
@@ -18,7 +18,7 @@ export type SharedFeed = 'recommendedTags' | 'bestPosts' | 'bestComments' | 'rec
 const HOME_NOTICE_PATH = '/notice?page=1&regionName=%EC%A0%84%EC%B2%B4';
 
 /** The home tab's five feeds and the pages of its three carousels. */
-export class HomeController extends Controller {
+export class HomeController extends RecommendedTagsSource {
   recommendedTags: Tags[] = [];
   bestPosts: PostModel[] = [];
   bestComments: Comments[] = [];

@@ -6,7 +6,7 @@ import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { usePressWithoutDrag } from '../../../common/ui/press_without_drag';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { CommunityTagComponent } from '../../community/component/community_tag_component';
+import { CommunityTagComponent } from '../../../common/ui/community_tag_component';
 import { PostDetailScreen } from '../../community/post_detail/post_detail_screen';
 import { cardStyle } from './card_style';
 

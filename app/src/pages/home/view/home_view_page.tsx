@@ -23,7 +23,7 @@ import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
-import { loginFlow } from '../../main/login_flow';
+import { loginFlow } from '../../../common/ui/login_flow';
 import { HomeSupportInfoComponent } from '../support/home_support_info_component';
 import { HomeController } from '../controller/home_controller';
 import { bestCommentRow } from './best_comment_row';

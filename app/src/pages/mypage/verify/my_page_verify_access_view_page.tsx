@@ -7,8 +7,8 @@ import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { theme } from '../../../core/theme';
 import { useSharedController } from '../../../core/use_controller';
-import { KeyboardSteadyPage } from '../../sign_up/component/keyboard_steady_page';
-import { SignInRowItem } from '../../sign_up/component/sign_in_row_item';
+import { KeyboardSteadyPage } from '../../../common/ui/keyboard_steady_page';
+import { SignInRowItem } from '../../../common/ui/sign_in_row_item';
 import { myPageColors } from '../component/my_page_colors';
 import { MyPageVerifyController, type Consent } from './my_page_verify_controller';
 

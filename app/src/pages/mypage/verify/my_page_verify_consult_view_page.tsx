@@ -9,7 +9,7 @@ import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { theme } from '../../../core/theme';
 import { useSharedController } from '../../../core/use_controller';
-import { KeyboardSteadyPage } from '../../sign_up/component/keyboard_steady_page';
+import { KeyboardSteadyPage } from '../../../common/ui/keyboard_steady_page';
 import { AddressSearchButton } from '../address/address_search_button';
 import { MyPageAddressSearchViewPage } from '../address/my_page_address_search_view_page';
 import { myPageColors } from '../component/my_page_colors';

@@ -12,7 +12,7 @@ import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { theme } from '../../../core/theme';
 import { useSharedController } from '../../../core/use_controller';
-import { KeyboardSteadyPage } from '../../sign_up/component/keyboard_steady_page';
+import { KeyboardSteadyPage } from '../../../common/ui/keyboard_steady_page';
 import { myPageColors } from '../component/my_page_colors';
 import { MyPageVerifyController } from './my_page_verify_controller';
 import { NoticeRed, VerifyNotice } from './verify_notice';

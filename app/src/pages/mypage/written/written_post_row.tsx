@@ -6,7 +6,7 @@ import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { theme } from '../../../core/theme';
-import { CommunityTagComponent } from '../../community/component/community_tag_component';
+import { CommunityTagComponent } from '../../../common/ui/community_tag_component';
 import { PostDetailScreen } from '../../community/post_detail/post_detail_screen';
 import { myPageColors } from '../component/my_page_colors';
 

@@ -6,7 +6,7 @@ import { GlobalWidget } from '../../../common/ui/global_widget';
 import { uiColors } from '../../../common/ui/ui_colors';
 import { AppText } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
-import { KeyboardSteadyPage } from './keyboard_steady_page';
+import { KeyboardSteadyPage } from '../../../common/ui/keyboard_steady_page';
 
 // The drawn link is about 30 points high; the slop brings the touch area to 44.
 

@@ -1,9 +1,9 @@
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { Tags } from '../../../common/model/post_model';
-import { chipTouch } from '../../../common/ui/chip_touch';
-import { uiColors } from '../../../common/ui/ui_colors';
-import { AppText } from '../../../core/app_text';
+import type { Tags } from '../model/post_model';
+import { chipTouch } from './chip_touch';
+import { uiColors } from './ui_colors';
+import { AppText } from '../../core/app_text';
 
 export interface CommunityTagComponentProps {
   tags: readonly Tags[];

@@ -1,14 +1,14 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
-import AgreeSelected from '../../../../assets/icon/signin-agree-sel.svg';
-import AgreeUnselected from '../../../../assets/icon/signin-agree-unsel.svg';
-import { touchArea } from '../../../common/ui/touch_area';
-import { WidgetExtension } from '../../../common/ui/widget_extension';
-import { uiColors } from '../../../common/ui/ui_colors';
-import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
-import { spacePresses } from '../../../common/ui/space_presses';
+import AgreeSelected from '../../../assets/icon/signin-agree-sel.svg';
+import AgreeUnselected from '../../../assets/icon/signin-agree-unsel.svg';
+import { touchArea } from './touch_area';
+import { WidgetExtension } from './widget_extension';
+import { uiColors } from './ui_colors';
+import { AppText } from '../../core/app_text';
+import { theme } from '../../core/theme';
+import { spacePresses } from './space_presses';
 
 const ICON_SIZE = 24;
 const FADE_MS = 200;

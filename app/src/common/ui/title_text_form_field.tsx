@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
-import type { TextEditingController } from '../../../common/ui/text_editing_controller';
-import { AppTextInput } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
-import { takeCodePoints, TEXT_LIMITS } from '../../../common/util/text_limits';
+import type { TextEditingController } from './text_editing_controller';
+import { AppTextInput } from '../../core/app_text';
+import { theme } from '../../core/theme';
+import { takeCodePoints, TEXT_LIMITS } from '../util/text_limits';
 
 const UNDERLINE_GREY = '#D6D6D6';
 

@@ -1,16 +1,16 @@
 import { Image, type ImageSourcePropType } from 'react-native';
 
-import angry from '../../../../assets/image/emotion_angry.png';
-import angrySelected from '../../../../assets/image/emotion_angry_selected.png';
-import depressed from '../../../../assets/image/emotion_depressed.png';
-import depressedSelected from '../../../../assets/image/emotion_depressed_selected.png';
-import happy from '../../../../assets/image/emotion_happy.png';
-import happySelected from '../../../../assets/image/emotion_happy_selected.png';
-import heart from '../../../../assets/image/emotion_heart.png';
-import heartSelected from '../../../../assets/image/emotion_heart_selected.png';
-import sad from '../../../../assets/image/emotion_sad.png';
-import sadSelected from '../../../../assets/image/emotion_sad_selected.png';
-import { Emoji, EmojiExtension } from '../../../common/util/emoji';
+import angry from '../../../assets/image/emotion_angry.png';
+import angrySelected from '../../../assets/image/emotion_angry_selected.png';
+import depressed from '../../../assets/image/emotion_depressed.png';
+import depressedSelected from '../../../assets/image/emotion_depressed_selected.png';
+import happy from '../../../assets/image/emotion_happy.png';
+import happySelected from '../../../assets/image/emotion_happy_selected.png';
+import heart from '../../../assets/image/emotion_heart.png';
+import heartSelected from '../../../assets/image/emotion_heart_selected.png';
+import sad from '../../../assets/image/emotion_sad.png';
+import sadSelected from '../../../assets/image/emotion_sad_selected.png';
+import { Emoji, EmojiExtension } from '../util/emoji';
 
 const ICONS: Record<Emoji, { plain: ImageSourcePropType; selected: ImageSourcePropType }> = {
   [Emoji.HAPPY]: { plain: happy, selected: happySelected },

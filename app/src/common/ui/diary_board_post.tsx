@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { DiaryModel } from '../../../common/model/diary_model';
-import { EmojiExtension } from '../../../common/util/emoji';
-import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import type { DiaryModel } from '../model/diary_model';
+import { EmojiExtension } from '../util/emoji';
+import { AppText } from '../../core/app_text';
+import { theme } from '../../core/theme';
 import { EmojiIcon } from './emoji_icon';
-import { usePressWithoutDrag } from '../../../common/ui/press_without_drag';
+import { usePressWithoutDrag } from './press_without_drag';
 
 const BOARD_POST_IMAGE_HEIGHT = 197;
 

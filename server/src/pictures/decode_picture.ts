@@ -1,13 +1,9 @@
 import jpeg from 'jpeg-js';
 import omggif from 'omggif';
 import pngjs from 'pngjs';
-import { hasCompletePixelData, pngDeclaredSize } from '../../animation/png_pixel_data';
-import { jpegDeclaredSize } from '../../pictures/jpeg_declared_size';
-import {
-  MAX_DECLARED_PIXELS,
-  MAX_JPEG_DECODER_BYTES,
-  withinPictureLimits,
-} from '../../pictures/picture_limits';
+import { hasCompletePixelData, pngDeclaredSize } from '../animation/png_pixel_data';
+import { jpegDeclaredSize } from './jpeg_declared_size';
+import { MAX_DECLARED_PIXELS, MAX_JPEG_DECODER_BYTES, withinPictureLimits } from './picture_limits';
 
 export interface Pixels {
   width: number;

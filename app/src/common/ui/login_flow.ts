@@ -1,4 +1,4 @@
-import { showCustomModal } from '../../common/ui/custom_modal';
+import { showCustomModal } from './custom_modal';
 import { navigation } from '../../core/navigation';
 
 /** The sign-in prompt shown when a guest reaches a member-only feature. */
