@@ -50,8 +50,8 @@ export class LikeRepository {
 
   /**
    * Likes the record for the member, or takes the like back when there is one; null when no such
-   * record exists. The record's row stays locked until the transaction ends, so that concurrent
-   * toggles cannot lose a count.
+   * record exists. The record's row stays locked until the transaction ends (SQLite writes one
+   * transaction at a time anyway), so that concurrent toggles cannot lose a count.
    */
   toggle(kind: LikedKind, id: number, memberId: number, now: string): Promise<ToggledLike | null> {
     const { records, likes, likedId, post, like } = KINDS[kind];
