@@ -98,6 +98,18 @@ module.exports = {
       from: { path: '^app/src/', pathNot: '^app/src/platform/testing/' },
       to: { path: '^app/src/platform/testing/' },
     },
+    {
+      name: 'routes-reach-the-database-through-repositories',
+      comment:
+        'A route plugin builds no query and opens no transaction of its own: it calls the repositories ' +
+        '(api/repositories) or the page loaders. The notice regions are seed data, not a query.',
+      severity: 'error',
+      from: { path: '^server/src/api/.+_routes\\.ts$' },
+      to: {
+        path: '(node_modules/kysely/|^server/src/db/)',
+        pathNot: '^server/src/db/notice_data\\.ts$',
+      },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

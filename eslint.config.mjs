@@ -61,4 +61,25 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // The import rule cannot see a query built on the context's database; this can.
+    files: ['server/src/api/**/*_routes.ts'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        ...[
+          'selectFrom',
+          'selectNoFrom',
+          'insertInto',
+          'replaceInto',
+          'updateTable',
+          'deleteFrom',
+          'mergeInto',
+        ].map((property) => ({
+          property,
+          message: 'Routes reach the database through a repository.',
+        })),
+      ],
+    },
+  },
 );

@@ -1,10 +1,6 @@
 import Fastify from 'fastify';
-import { buildApi } from '../src/api/build_api';
-import { tokenSigningSecret } from '../src/auth/secret_file';
-import { TokenService } from '../src/auth/token_service';
-import { systemClock } from '../src/clock';
+import { composeServer } from '../src/compose_server';
 import { loadConfig } from '../src/config';
-import { openConfiguredDatabase } from '../src/db/open_configured';
 import { RecordingPushSink } from '../src/push/recording_push_sink';
 
 /** The API over a seeded database, and beside it, in the same process, a bare Fastify route. */
@@ -14,21 +10,12 @@ async function main(): Promise<void> {
     VELUNDA_SEARCH_RATE_LIMIT: '100000',
     VELUNDA_POSTING_RATE_LIMIT: '100000',
     VELUNDA_WRITE_RATE_LIMIT: '100000',
+    VELUNDA_ACCESS_TOKEN_TTL: '3600',
+    VELUNDA_REFRESH_TOKEN_TTL: '3600',
+    VELUNDA_SIGN_IN_LIFETIME: '86400',
     ...process.env,
   });
-  const db = await openConfiguredDatabase(config);
-  const api = await buildApi({
-    db,
-    config,
-    tokens: new TokenService({
-      db,
-      secret: tokenSigningSecret(config.dataDir, config.tokenSecret),
-      accessTtlSeconds: 3600,
-      refreshTtlSeconds: 3600,
-      reuseGraceSeconds: 0,
-      signInLifetimeSeconds: 86_400,
-      clock: systemClock,
-    }),
+  const { api } = await composeServer(config, {
     kakao: { verify: () => Promise.resolve(null) },
     push: new RecordingPushSink(),
   });

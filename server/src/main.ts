@@ -2,22 +2,16 @@ import fs from 'node:fs';
 import net from 'node:net';
 import type { FastifyInstance } from 'fastify';
 import { buildAnimationServer } from './animation/index';
-import { buildApi } from './api/build_api';
-import { shortLogStream } from './api/short_log_stream';
-import { kakaoApiVerifier } from './auth/kakao_api_verifier';
-import { localKakaoVerifier } from './auth/kakao_local_verifier';
-import { KAKAO_DEV_SECRET_FILE, readOrCreateSecret, tokenSigningSecret } from './auth/secret_file';
-import { TokenService } from './auth/token_service';
-import { systemClock } from './clock';
-import { loadConfig, type ServerConfig } from './config';
 import { invalidateAllPostCards } from './api/community/post_cards';
+import { shortLogStream } from './api/short_log_stream';
+import { KAKAO_DEV_SECRET_FILE, readOrCreateSecret } from './auth/secret_file';
+import { systemClock } from './clock';
+import { composeServer } from './compose_server';
+import { loadConfig, type ServerConfig } from './config';
 import { startMaintenance } from './db/maintenance';
-import { migrateToLatest } from './db/migrate';
-import { openConfiguredDatabase } from './db/open_configured';
 import { buildDevServer } from './dev/index';
 import { kakaoStandIn } from './dev/kakao_stand_in';
 import { PicturePool } from './pictures/picture_pool';
-import { closePushSender, sharedPushSender } from './push/shared_push_sender';
 
 const PORT_SETTINGS = ['VELUNDA_API_PORT', 'VELUNDA_ANIMATION_PORT', 'VELUNDA_DEV_PORT'] as const;
 
@@ -58,40 +52,19 @@ function boundPort(server: FastifyInstance): number {
 async function main(): Promise<void> {
   const config = await settledConfig();
   fs.mkdirSync(config.dataDir, { recursive: true });
-  const db = await openConfiguredDatabase(config, (error) =>
-    console.error(`database connection lost: ${error.message}`),
-  );
-  await migrateToLatest(db);
-
-  const tokens = new TokenService({
-    db,
-    secret: tokenSigningSecret(config.dataDir, config.tokenSecret),
-    accessTtlSeconds: config.accessTokenTtlSeconds,
-    refreshTtlSeconds: config.refreshTokenTtlSeconds,
-    reuseGraceSeconds: config.refreshReuseGraceSeconds,
-    signInLifetimeSeconds: config.signInLifetimeSeconds,
-    clock: systemClock,
-  });
-  const push = await sharedPushSender(db, config);
-  const devKakaoSecret = readOrCreateSecret(config.dataDir, KAKAO_DEV_SECRET_FILE);
   // One pool for both servers: together they never run more picture jobs than it has threads.
   const pictures = new PicturePool();
-  const api = await buildApi({
-    db,
-    config,
-    tokens,
-    kakao:
-      config.kakaoVerifier === 'local'
-        ? localKakaoVerifier(devKakaoSecret, systemClock)
-        : kakaoApiVerifier(config.kakaoUserInfoUrl),
-    push,
+  const server = await composeServer(config, {
     pictures,
     // Logs go to stderr: stdout carries only the addresses, for the scripts that start us.
     log: {
       level: config.logLevel,
       stream: config.logFormat === 'short' ? shortLogStream(process.stderr) : process.stderr,
     },
+    onDatabaseError: (error) => console.error(`database connection lost: ${error.message}`),
   });
+  const { api, db } = server;
+  const devKakaoSecret = readOrCreateSecret(config.dataDir, KAKAO_DEV_SECRET_FILE);
   const animation = await buildAnimationServer({
     dataDir: config.dataDir,
     publicUrl: config.publicAnimationUrl,
@@ -128,10 +101,8 @@ async function main(): Promise<void> {
     if (stopping) return;
     stopping = true;
     stopMaintenance();
-    await Promise.allSettled([api.close(), animation.close(), dev.close()]);
+    await Promise.allSettled([server.close(), animation.close(), dev.close()]);
     await pictures.close();
-    await closePushSender(push);
-    await db.destroy();
     process.exit(0);
   };
   process.once('SIGINT', () => void shutdown());

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { writePostParts } from '../src/api/community/post_text';
+import { PostRepository } from '../src/api/repositories/post_repository';
 import { CopyRefused, copyToPostgres } from '../src/db/copy_to_postgres';
 import { openDatabase, type Db } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
@@ -54,28 +54,16 @@ async function seed(db: Db): Promise<void> {
     })
     .execute();
   for (const subject of ['첫 글', '지운 글', '셋째 글']) {
-    await db.transaction().execute(async (trx) => {
-      const { id } = await trx
-        .insertInto('posts')
-        .values({
-          member_id: mom,
-          subject,
-          content: '내용 100%',
-          search_text: '',
-          selected: 0,
-          like_count: 0,
-          created_at: now,
-          updated_at: now,
-        })
-        .returning('id')
-        .executeTakeFirstOrThrow();
-      await writePostParts(trx, id, {
+    await new PostRepository(db).create(
+      mom,
+      {
         subject,
         content: '내용 100%',
         tags: [{ name: '꽃' }, { name: '하늘' }],
         images: [{ url: 'http://127.0.0.1/p.png' }],
-      });
-    });
+      },
+      now,
+    );
   }
   await db.deleteFrom('posts').where('subject', '=', '지운 글').execute();
   const post = await db.selectFrom('posts').select('id').orderBy('id').executeTakeFirstOrThrow();

@@ -59,17 +59,7 @@ export function authRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           throw error;
         }
         if (kakaoId === null) throw new HttpError(401, KAKAO_REFUSED);
-        const now = ctx.clock().toISOString();
-        await ctx.db
-          .insertInto('members')
-          .values({ kakao_id: kakaoId, registered: 0, created_at: now, updated_at: now })
-          .onConflict((conflict) => conflict.column('kakao_id').doNothing())
-          .execute();
-        const member = await ctx.db
-          .selectFrom('members')
-          .select(['id', 'registered'])
-          .where('kakao_id', '=', kakaoId)
-          .executeTakeFirstOrThrow();
+        const member = await ctx.repositories.members.signIn(kakaoId, ctx.clock().toISOString());
         const tokens = await ctx.tokens.startSession(member.id);
         return { tokens, isNewUser: member.registered === 0 };
       },
@@ -105,11 +95,7 @@ export function authRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         const grant = grantOf(request);
         await ctx.tokens.revokeSession(grant.sessionId);
         // A signed-out phone must not keep receiving this member's pushes.
-        await ctx.db
-          .updateTable('members')
-          .set({ fcm_token: null })
-          .where('id', '=', grant.memberId)
-          .execute();
+        await ctx.repositories.members.clearPushToken(grant.memberId);
         return reply.code(204).send(null);
       },
     );

@@ -33,6 +33,7 @@ import { notificationRoutes } from './notification_routes';
 import { visionRoutes } from './vision_routes';
 import { inputValidator, RefusedInputError } from './input_validator';
 import { configuredPictureStore } from './configured_picture_store';
+import { Repositories } from './repositories/repositories';
 import type { PictureStore } from './picture_store';
 import { apiThrottles, throttleMemberWrites } from './throttle';
 
@@ -114,6 +115,7 @@ export async function buildApi(deps: ApiDeps): Promise<FastifyInstance> {
   });
   const ctx: ApiContext = {
     db: deps.db,
+    repositories: new Repositories(deps.db),
     config: deps.config,
     tokens: deps.tokens,
     kakao: deps.kakao,

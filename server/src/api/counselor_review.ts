@@ -1,5 +1,7 @@
 import type { Db } from '../db/database';
 import type { Notifier } from '../push/notifier';
+import { CounselorRepository } from './repositories/counselor_repository';
+import { Repositories } from './repositories/repositories';
 
 export type ReviewDecision = 'approve' | 'refuse';
 
@@ -17,77 +19,26 @@ export async function reviewCounselor(
   memberId: number,
   decision: ReviewDecision,
 ): Promise<string> {
-  const push = await db.transaction().execute(async (trx) => {
-    const member = await trx
-      .selectFrom('members')
-      .select(['counselor_type', 'registered', 'quit_at', 'counselor_brand_name'])
-      .where('id', '=', memberId)
-      .executeTakeFirst();
+  const push = await new Repositories(db).transaction(async ({ counselors }, trx) => {
+    const member = await counselors.reviewedMember(memberId);
     if (!member || member.registered !== 1 || member.quit_at !== null) {
       throw new ReviewError(`member ${memberId} does not exist`);
     }
     if (member.counselor_type !== 'PENDING') {
       throw new ReviewError(`member ${memberId} has no pending request (${member.counselor_type})`);
     }
-    const office = await trx
-      .selectFrom('counselor_office_requests')
-      .selectAll()
-      .where('member_id', '=', memberId)
-      .executeTakeFirst();
-    await trx.deleteFrom('counselor_office_requests').where('member_id', '=', memberId).execute();
+    const office = await counselors.takeOfficeRequest(memberId);
     let status: string;
     if (decision === 'approve') {
-      await trx
-        .updateTable('counselor_certificates')
-        .set({ approved: 1 })
-        .where('member_id', '=', memberId)
-        .execute();
-      if (office) {
-        await trx
-          .updateTable('members')
-          .set({
-            counselor_email: office.email,
-            counselor_brand_name: office.brand_name,
-            counselor_address: office.address,
-            counselor_tel_number: office.tel_number,
-            counselor_lat: office.lat,
-            counselor_lon: office.lon,
-            counselor_image: office.image,
-          })
-          .where('id', '=', memberId)
-          .execute();
-      }
+      await counselors.approveLicences(memberId);
+      if (office) await counselors.publishOffice(memberId, office);
       status = 'TRUE';
     } else {
-      await trx
-        .deleteFrom('counselor_certificates')
-        .where('member_id', '=', memberId)
-        .where('approved', '=', 0)
-        .execute();
-      // The member's own view goes back to the newest licence that was approved, if any.
-      const kept = await trx
-        .selectFrom('counselor_certificates')
-        .select(['name', 'acquisition_time', 'image'])
-        .where('member_id', '=', memberId)
-        .orderBy('id', 'desc')
-        .executeTakeFirst();
-      await trx
-        .updateTable('members')
-        .set({
-          licence_name: kept?.name ?? null,
-          acquisition_time: kept?.acquisition_time ?? null,
-          licence_image: kept?.image ?? null,
-        })
-        .where('id', '=', memberId)
-        .execute();
+      const kept = await counselors.dropPendingLicences(memberId);
       // Reviewed office details or an approved licence mean an approval happened before.
       status = kept || member.counselor_brand_name !== null ? 'TRUE' : 'FALSE';
     }
-    await trx
-      .updateTable('members')
-      .set({ counselor_type: status })
-      .where('id', '=', memberId)
-      .execute();
+    await counselors.setStatus(memberId, status);
     return notifier.record(trx, {
       type: decision === 'approve' ? 'COUNSELOR_APPROVED' : 'COUNSELOR_REFUSED',
       recipientId: memberId,
@@ -98,48 +49,10 @@ export async function reviewCounselor(
   });
   notifier.deliver(push);
   await notifier.settle();
-  const member = await db
-    .selectFrom('members')
-    .select('counselor_type')
-    .where('id', '=', memberId)
-    .executeTakeFirstOrThrow();
-  return member.counselor_type;
+  return new CounselorRepository(db).status(memberId);
 }
 
 /** What the review sees: the member, the office details and the licences waiting for it. */
-export async function pendingCounselors(db: Db) {
-  const members = await db
-    .selectFrom('members')
-    .leftJoin('counselor_office_requests as office', 'office.member_id', 'members.id')
-    .select([
-      'members.id',
-      'members.nickname',
-      'office.brand_name',
-      'office.address',
-      'office.email',
-      'office.tel_number',
-      'office.lat',
-      'office.lon',
-      'office.image',
-    ])
-    .where('members.counselor_type', '=', 'PENDING')
-    .where('members.quit_at', 'is', null)
-    .orderBy('members.id')
-    .execute();
-  if (members.length === 0) return [];
-  const licences = await db
-    .selectFrom('counselor_certificates')
-    .select(['member_id', 'name', 'acquisition_time', 'image'])
-    .where('approved', '=', 0)
-    .where(
-      'member_id',
-      'in',
-      members.map((member) => member.id),
-    )
-    .orderBy('id')
-    .execute();
-  return members.map((member) => ({
-    ...member,
-    licences: licences.filter((licence) => licence.member_id === member.id),
-  }));
+export function pendingCounselors(db: Db) {
+  return new CounselorRepository(db).pending();
 }

@@ -27,7 +27,7 @@ export const MAX_PENDING_LICENCES = 5;
  * an approval makes it public, and a refusal drops it (see `reviewCounselor`).
  */
 export function counselorRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
-  const { db } = ctx;
+  const { db, repositories } = ctx;
 
   return async (app) => {
     app.post(
@@ -52,39 +52,15 @@ export function counselorRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         }
         const image = (await storedPictureUrl(request.body.image, ctx.pictureCheck)) || null;
         const now = ctx.clock().toISOString();
-        await db.transaction().execute(async (trx) => {
-          const pending = await trx
-            .selectFrom('counselor_certificates')
-            .select((eb) => eb.fn.countAll<number>().as('count'))
-            .where('member_id', '=', memberId)
-            .where('approved', '=', 0)
-            .executeTakeFirstOrThrow();
-          if (Number(pending.count) >= MAX_PENDING_LICENCES) {
+        await repositories.transaction(async ({ counselors }) => {
+          if ((await counselors.pendingLicenceCount(memberId)) >= MAX_PENDING_LICENCES) {
             throw new HttpError(409, LICENCE_REQUESTS_FULL);
           }
-          await trx
-            .insertInto('counselor_certificates')
-            .values({
-              member_id: memberId,
-              name: name.trim(),
-              acquisition_time: acquisitionTime ?? null,
-              image,
-              approved: 0,
-              created_at: now,
-            })
-            .execute();
-          // The member's own view shows the latest request; others see approved licences only.
-          await trx
-            .updateTable('members')
-            .set({
-              licence_image: image,
-              licence_name: name.trim(),
-              acquisition_time: acquisitionTime ?? null,
-              counselor_type: 'PENDING',
-              updated_at: now,
-            })
-            .where('id', '=', memberId)
-            .execute();
+          await counselors.requestLicence(
+            memberId,
+            { name: name.trim(), acquisition_time: acquisitionTime ?? null, image },
+            now,
+          );
         });
         return { message: '자격증 검증 요청이 접수되었습니다.' };
       },
@@ -119,19 +95,7 @@ export function counselorRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           image: (await storedPictureUrl(body.counselorImage, ctx.pictureCheck)) || null,
           created_at: ctx.clock().toISOString(),
         };
-        await db.transaction().execute(async (trx) => {
-          // A second change before the review replaces the first: only the latest is decided.
-          await trx
-            .insertInto('counselor_office_requests')
-            .values({ member_id: memberId, ...office })
-            .onConflict((conflict) => conflict.column('member_id').doUpdateSet(office))
-            .execute();
-          await trx
-            .updateTable('members')
-            .set({ counselor_type: 'PENDING', updated_at: office.created_at })
-            .where('id', '=', memberId)
-            .execute();
-        });
+        await repositories.counselors.requestOffice(memberId, office);
         // The author record on the member's posts carries the counsellor state.
         invalidateAllPostCards(db);
         return { message: '상담실 정보가 접수되었습니다.' };

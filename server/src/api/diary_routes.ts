@@ -1,6 +1,5 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
-import type { DiaryRow } from '../db/schema';
 import { grantOf } from './access';
 import type { ApiContext } from './api_context';
 import type { ApiTimes } from './api_times';
@@ -8,6 +7,7 @@ import { HttpError } from './http_error';
 import { NOT_FOUND } from './messages';
 import { storedPictureUrl } from './picture_url';
 import { IdParams, MessageBody } from './schemas/common';
+import type { DiaryFields, DiaryRow } from './repositories/diary_repository';
 import { DiaryInput, DiaryJson } from './schemas/diary';
 
 const Year = Type.Integer({ minimum: 1900, maximum: 2999 });
@@ -28,6 +28,16 @@ function diaryJson(row: DiaryRow, times: ApiTimes): DiaryJson {
   };
 }
 
+function diaryFields(input: DiaryInput, image: string | null | undefined): DiaryFields {
+  return {
+    emoji: input.emoji,
+    subject: input.subject,
+    content: input.content,
+    image: image ?? null,
+    upload_date: input.uploadDate,
+  };
+}
+
 function daysInMonth(year: number, month: number): number {
   return new Date(Date.UTC(year, month, 0)).getUTCDate();
 }
@@ -37,28 +47,18 @@ function isoDate(year: number, month: number, day: number): string {
 }
 
 export function diaryRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
-  const { db } = ctx;
+  const { diaries } = ctx.repositories;
 
   async function ownDiary(memberId: number, id: number): Promise<DiaryRow> {
     // Another member's diary answers like a missing one: diaries are private.
-    const row = await db
-      .selectFrom('diaries')
-      .selectAll()
-      .where('id', '=', id)
-      .where('member_id', '=', memberId)
-      .executeTakeFirst();
+    const row = await diaries.find(memberId, id);
     if (!row) throw new HttpError(404, NOT_FOUND);
     return row;
   }
 
   return async (app) => {
     app.get('/diary', { schema: { response: { 200: Type.Array(DiaryJson) } } }, async (request) => {
-      const rows = await db
-        .selectFrom('diaries')
-        .selectAll()
-        .where('member_id', '=', grantOf(request).memberId)
-        .orderBy('id', 'desc')
-        .execute();
+      const rows = await diaries.list(grantOf(request).memberId);
       return rows.map((row) => diaryJson(row, ctx.times));
     });
 
@@ -68,21 +68,11 @@ export function diaryRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const { body } = request;
         const image = await storedPictureUrl(body.image, ctx.pictureCheck);
-        const now = ctx.clock().toISOString();
-        const row = await db
-          .insertInto('diaries')
-          .values({
-            member_id: grantOf(request).memberId,
-            emoji: body.emoji,
-            subject: body.subject,
-            content: body.content,
-            image: image ?? null,
-            upload_date: body.uploadDate,
-            created_at: now,
-            updated_at: now,
-          })
-          .returningAll()
-          .executeTakeFirstOrThrow();
+        const row = await diaries.create(
+          grantOf(request).memberId,
+          diaryFields(body, image),
+          ctx.clock().toISOString(),
+        );
         return diaryJson(row, ctx.times);
       },
     );
@@ -97,19 +87,14 @@ export function diaryRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       },
       async (request) => {
         const { year, month } = request.query;
-        const rows = await db
-          .selectFrom('diaries')
-          .select(['upload_date', (eb) => eb.fn.countAll<number>().as('count')])
-          .where('member_id', '=', grantOf(request).memberId)
-          .where('upload_date', '>=', isoDate(year, month, 1))
-          .where('upload_date', '<=', isoDate(year, month, daysInMonth(year, month)))
-          .groupBy('upload_date')
-          .execute();
-        const counts = Array.from({ length: daysInMonth(year, month) }, () => 0);
-        for (const row of rows) {
-          const day = Number(row.upload_date.slice(8, 10));
-          counts[day - 1] = Number(row.count);
-        }
+        const days = daysInMonth(year, month);
+        const rows = await diaries.countsByDate(
+          grantOf(request).memberId,
+          isoDate(year, month, 1),
+          isoDate(year, month, days),
+        );
+        const counts = Array.from({ length: days }, () => 0);
+        for (const row of rows) counts[Number(row.date.slice(8, 10)) - 1] = row.count;
         return counts;
       },
     );
@@ -124,13 +109,7 @@ export function diaryRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       },
       async (request) => {
         const { year, month, day } = request.query;
-        const rows = await db
-          .selectFrom('diaries')
-          .selectAll()
-          .where('member_id', '=', grantOf(request).memberId)
-          .where('upload_date', '=', isoDate(year, month, day))
-          .orderBy('id', 'desc')
-          .execute();
+        const rows = await diaries.list(grantOf(request).memberId, isoDate(year, month, day));
         return rows.map((row) => diaryJson(row, ctx.times));
       },
     );
@@ -153,20 +132,13 @@ export function diaryRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           ...ctx.pictureCheck,
           kept: stored.image === null ? [] : [stored.image],
         });
-        const row = await db
-          .updateTable('diaries')
-          .set({
-            emoji: body.emoji,
-            subject: body.subject,
-            content: body.content,
-            image: image ?? null,
-            upload_date: body.uploadDate,
-            updated_at: ctx.clock().toISOString(),
-          })
-          .where('id', '=', request.params.id)
-          .where('member_id', '=', memberId)
-          .returningAll()
-          .executeTakeFirstOrThrow();
+        const row = await diaries.update(
+          memberId,
+          request.params.id,
+          diaryFields(body, image),
+          ctx.clock().toISOString(),
+        );
+        if (!row) throw new HttpError(404, NOT_FOUND);
         return diaryJson(row, ctx.times);
       },
     );

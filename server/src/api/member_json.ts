@@ -2,20 +2,12 @@ import type { Db } from '../db/database';
 import type { MemberRow } from '../db/schema';
 import type { ApiTimes } from './api_times';
 import { commentLikes } from './community/post_loader';
+import { AnswerRepository } from './repositories/answer_repository';
+import { CounselorRepository } from './repositories/counselor_repository';
 import type { UserJson } from './schemas/member';
 
 /** own: the member's own record; public: what other members may see of it. */
 export type MemberView = 'own' | 'public';
-
-export function activeMember(db: Db, memberId: number) {
-  return db
-    .selectFrom('members')
-    .selectAll()
-    .where('id', '=', memberId)
-    .where('registered', '=', 1)
-    .where('quit_at', 'is', null)
-    .executeTakeFirst();
-}
 
 export async function memberJson(
   db: Db,
@@ -24,26 +16,11 @@ export async function memberJson(
   times: ApiTimes,
 ): Promise<UserJson> {
   const own = view === 'own';
+  const counselors = new CounselorRepository(db);
   const [answers, certificates, officeRequest] = await Promise.all([
-    db
-      .selectFrom('comments')
-      .select(['id', 'content', 'selected'])
-      .where('member_id', '=', member.id)
-      .orderBy('id', 'desc')
-      .execute(),
-    db
-      .selectFrom('counselor_certificates')
-      .select(['id', 'name', 'acquisition_time', 'approved'])
-      .where('member_id', '=', member.id)
-      .orderBy('id')
-      .execute(),
-    own
-      ? db
-          .selectFrom('counselor_office_requests')
-          .selectAll()
-          .where('member_id', '=', member.id)
-          .executeTakeFirst()
-      : undefined,
+    new AnswerRepository(db).activityOf(member.id),
+    counselors.licences(member.id),
+    own ? counselors.officeRequest(member.id) : undefined,
   ]);
   const likes = await commentLikes(
     db,

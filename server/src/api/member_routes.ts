@@ -5,7 +5,7 @@ import type { ApiContext } from './api_context';
 import { invalidateAllPostCards, loadPostCards, writtenPost } from './community/post_cards';
 import { postTags } from './community/post_loader';
 import { HttpError } from './http_error';
-import { activeMember, memberJson } from './member_json';
+import { memberJson } from './member_json';
 import { ALREADY_REGISTERED, NOT_FOUND, WITHDRAWN } from './messages';
 import { NicknameText, storedNickname } from './nickname';
 import { storedPictureUrl } from './picture_url';
@@ -23,10 +23,11 @@ function checkBirth(birth: string): void {
 }
 
 export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
-  const { db } = ctx;
+  const { db, repositories } = ctx;
+  const { members } = repositories;
 
   async function ownMember(memberId: number) {
-    const member = await activeMember(db, memberId);
+    const member = await members.active(memberId);
     if (!member) throw new HttpError(404, NOT_FOUND);
     return member;
   }
@@ -57,20 +58,17 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         const { memberId } = grantOf(request);
         const { body } = request;
         if (body.birth) checkBirth(body.birth);
-        const updated = await db
-          .updateTable('members')
-          .set({
-            registered: 1,
+        const registered = await members.register(
+          memberId,
+          {
             nickname: storedNickname(body.nickname),
             birth: body.birth ?? '',
             tel_number: body.telNumber ?? '',
             marketing_notification: body.marketingNotification === true ? 1 : 0,
-            updated_at: ctx.clock().toISOString(),
-          })
-          .where('id', '=', memberId)
-          .where('registered', '=', 0)
-          .executeTakeFirst();
-        if (updated.numUpdatedRows === 0n) throw new HttpError(409, ALREADY_REGISTERED);
+          },
+          ctx.clock().toISOString(),
+        );
+        if (!registered) throw new HttpError(409, ALREADY_REGISTERED);
         return memberJson(db, await ownMember(memberId), 'own', ctx.times);
       },
     );
@@ -96,9 +94,9 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         if (body.birth) checkBirth(body.birth);
         // The editor always sends "" for birth and number and null for an unchanged picture:
         // those mean "keep", or every profile edit would wipe them.
-        await db
-          .updateTable('members')
-          .set({
+        await members.updateProfile(
+          memberId,
+          {
             nickname: storedNickname(body.nickname),
             ...(profileImage ? { profile_image: profileImage } : {}),
             ...(body.birth ? { birth: body.birth } : {}),
@@ -106,10 +104,9 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
             ...(body.introduction !== undefined && body.introduction !== null
               ? { introduction: body.introduction }
               : {}),
-            updated_at: ctx.clock().toISOString(),
-          })
-          .where('id', '=', memberId)
-          .execute();
+          },
+          ctx.clock().toISOString(),
+        );
         invalidateAllPostCards(db);
         return memberJson(db, await ownMember(memberId), 'own', ctx.times);
       },
@@ -123,18 +120,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       },
       async (request) => {
         const { memberId } = grantOf(request);
-        // The Kakao account is let go at once, so that signing in again starts a new member;
-        // the old account and its content stay until the purge 30 days later.
-        await db
-          .updateTable('members')
-          .set({
-            quit_at: ctx.clock().toISOString(),
-            kakao_id: null,
-            fcm_token: null,
-            updated_at: ctx.clock().toISOString(),
-          })
-          .where('id', '=', memberId)
-          .execute();
+        await members.quit(memberId, ctx.clock().toISOString());
         await ctx.tokens.revokeMemberSessions(memberId);
         return { message: WITHDRAWN };
       },
@@ -150,21 +136,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       },
       async (request, reply) => {
         const { memberId } = grantOf(request);
-        const token = request.body.fcmToken;
-        await db.transaction().execute(async (trx) => {
-          // One phone, one member: a phone that changed hands stops getting the old pushes.
-          await trx
-            .updateTable('members')
-            .set({ fcm_token: null })
-            .where('fcm_token', '=', token)
-            .where('id', '!=', memberId)
-            .execute();
-          await trx
-            .updateTable('members')
-            .set({ fcm_token: token })
-            .where('id', '=', memberId)
-            .execute();
-        });
+        await members.setPushToken(memberId, request.body.fcmToken);
         return reply.code(204).send(null);
       },
     );
@@ -195,19 +167,18 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const { memberId } = grantOf(request);
         const { likeAndCommentNotification, marketingNotification } = request.body;
-        await db
-          .updateTable('members')
-          .set({
+        await members.updateNotificationSetting(
+          memberId,
+          {
             ...(likeAndCommentNotification === undefined
               ? {}
               : { like_comment_notification: likeAndCommentNotification ? 1 : 0 }),
             ...(marketingNotification === undefined
               ? {}
               : { marketing_notification: marketingNotification ? 1 : 0 }),
-            updated_at: ctx.clock().toISOString(),
-          })
-          .where('id', '=', memberId)
-          .execute();
+          },
+          ctx.clock().toISOString(),
+        );
         const member = await ownMember(memberId);
         return {
           likeAndCommentNotification: member.like_comment_notification === 1,
@@ -220,13 +191,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       '/member/posts',
       { schema: { response: { 200: Type.Array(WrittenPostJson) } } },
       async (request) => {
-        const rows = await db
-          .selectFrom('posts')
-          .select('id')
-          .where('member_id', '=', grantOf(request).memberId)
-          .orderBy('id', 'desc')
-          .execute();
-        const ids = rows.map((row) => row.id);
+        const ids = await repositories.posts.idsBy(grantOf(request).memberId);
         const cards = await loadPostCards(db, ids, null, ctx.times);
         return cards.map(({ card }) => writtenPost(card));
       },
@@ -236,24 +201,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       '/member/comments',
       { schema: { response: { 200: Type.Array(WrittenCommentJson) } } },
       async (request) => {
-        const rows = await db
-          .selectFrom('comments')
-          .innerJoin('posts', 'posts.id', 'comments.post_id')
-          .select([
-            'comments.id as comment_id',
-            'comments.content as comment_content',
-            'comments.created_at as comment_created_at',
-            'comments.updated_at as comment_updated_at',
-            'comments.selected',
-            'posts.id as post_id',
-            'posts.subject',
-            'posts.content as post_content',
-            'posts.created_at as post_created_at',
-            'posts.updated_at as post_updated_at',
-          ])
-          .where('comments.member_id', '=', grantOf(request).memberId)
-          .orderBy('comments.id', 'desc')
-          .execute();
+        const rows = await repositories.answers.writtenBy(grantOf(request).memberId);
         const tags = await postTags(db, [...new Set(rows.map((row) => row.post_id))]);
         return rows.map((row) => ({
           postId: row.post_id,
@@ -278,7 +226,7 @@ export function memberRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       '/member/:id',
       { schema: { params: IdParams, response: { 200: UserJson, 404: MessageBody } } },
       async (request) => {
-        const member = await activeMember(db, request.params.id);
+        const member = await members.active(request.params.id);
         if (!member) throw new HttpError(404, NOT_FOUND);
         return memberJson(db, member, 'public', ctx.times);
       },

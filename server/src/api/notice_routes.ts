@@ -26,15 +26,11 @@ export function noticeRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       },
       async (request) => {
         const { page, regionName } = request.query;
-        let query = ctx.db
-          .selectFrom('notices')
-          .select(['link', 'text'])
-          .orderBy('published_at', 'desc')
-          .orderBy('id', 'desc')
-          .limit(NOTICE_PAGE_SIZE)
-          .offset((page - 1) * NOTICE_PAGE_SIZE);
-        if (regionName !== ALL_REGIONS) query = query.where('region_name', '=', regionName);
-        return query.execute();
+        return ctx.repositories.notices.page(
+          (page - 1) * NOTICE_PAGE_SIZE,
+          NOTICE_PAGE_SIZE,
+          regionName === ALL_REGIONS ? undefined : regionName,
+        );
       },
     );
   };

@@ -10,7 +10,7 @@ import { NotificationJson } from './schemas/notification';
 const INBOX_LIMIT = 200;
 
 export function notificationRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
-  const { db } = ctx;
+  const { notifications } = ctx.repositories;
 
   return async (app) => {
     app.get(
@@ -21,13 +21,7 @@ export function notificationRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         },
       },
       async (request) => {
-        const rows = await db
-          .selectFrom('notifications')
-          .selectAll()
-          .where('member_id', '=', grantOf(request).memberId)
-          .orderBy('id', 'desc')
-          .limit(INBOX_LIMIT)
-          .execute();
+        const rows = await notifications.inbox(grantOf(request).memberId, INBOX_LIMIT);
         return {
           notifications: rows.map((row) => ({
             id: row.id,
@@ -54,13 +48,9 @@ export function notificationRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         },
       },
       async (request) => {
-        const result = await db
-          .updateTable('notifications')
-          .set({ is_read: 1 })
-          .where('id', '=', request.params.id)
-          .where('member_id', '=', grantOf(request).memberId)
-          .executeTakeFirst();
-        if (result.numUpdatedRows === 0n) throw new HttpError(404, NOT_FOUND);
+        if (!(await notifications.markRead(grantOf(request).memberId, request.params.id))) {
+          throw new HttpError(404, NOT_FOUND);
+        }
         return { id: request.params.id, isRead: true };
       },
     );
@@ -69,12 +59,9 @@ export function notificationRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       '/notifications/:id',
       { schema: { params: IdParams, response: { 204: Type.Null(), 404: MessageBody } } },
       async (request, reply) => {
-        const result = await db
-          .deleteFrom('notifications')
-          .where('id', '=', request.params.id)
-          .where('member_id', '=', grantOf(request).memberId)
-          .executeTakeFirst();
-        if (result.numDeletedRows === 0n) throw new HttpError(404, NOT_FOUND);
+        if (!(await notifications.delete(grantOf(request).memberId, request.params.id))) {
+          throw new HttpError(404, NOT_FOUND);
+        }
         return reply.code(204).send(null);
       },
     );

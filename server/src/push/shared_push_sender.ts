@@ -5,13 +5,22 @@ import { LocalPushChannel } from './local_push_channel';
 import { PushFanout } from './push_fanout';
 import type { PushSender } from './push_sender';
 
-/** The configured sender; on PostgreSQL the local channel's pushes reach every process's streams. */
-export async function sharedPushSender(db: Db, config: ServerConfig): Promise<PushSender> {
-  const push = createPushSender(config);
+type Warn = (details: object, message: string) => void;
+
+const warnOnStderr: Warn = (_details, message) => console.error(message);
+
+/**
+ * The sender, by default the configured one; on PostgreSQL a local channel's pushes reach every
+ * process's streams.
+ */
+export async function sharedPushSender(
+  db: Db,
+  config: ServerConfig,
+  push: PushSender = createPushSender(config),
+  warn: Warn = warnOnStderr,
+): Promise<PushSender> {
   if (config.databaseUrl === undefined || !(push instanceof LocalPushChannel)) return push;
-  return PushFanout.start(db, config.databaseUrl, push, {
-    warn: (_details, message) => console.error(message),
-  });
+  return PushFanout.start(db, config.databaseUrl, push, { warn });
 }
 
 /** Stops what `sharedPushSender` started. */

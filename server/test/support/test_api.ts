@@ -3,18 +3,13 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 import { decodeJwt } from 'jose';
-import { buildApi } from '../../src/api/build_api';
 import { issueDevKakaoToken } from '../../src/auth/dev_kakao_token';
-import { localKakaoVerifier } from '../../src/auth/kakao_local_verifier';
 import type { KakaoVerifier } from '../../src/auth/kakao_verifier';
 import { KAKAO_DEV_SECRET_FILE, readOrCreateSecret } from '../../src/auth/secret_file';
-import { TokenService } from '../../src/auth/token_service';
+import { composeServer } from '../../src/compose_server';
 import { loadConfig, type ServerConfig } from '../../src/config';
 import type { Db } from '../../src/db/database';
-import { migrateToLatest } from '../../src/db/migrate';
 import type { PicturePool } from '../../src/pictures/picture_pool';
-import { LocalPushChannel } from '../../src/push/local_push_channel';
-import { PushFanout } from '../../src/push/push_fanout';
 import type { PushSender } from '../../src/push/push_sender';
 import { RecordingPushSink } from '../../src/push/recording_push_sink';
 import { TestClock } from './test_clock';
@@ -48,6 +43,8 @@ export interface TestApi<Push extends PushSender = RecordingPushSink> {
   close(): Promise<void>;
 }
 
+const TOKEN_SECRET = 'test-token-secret-that-is-long-enough-0123';
+
 interface TestApiOptions {
   env?: Record<string, string>;
   kakao?: KakaoVerifier;
@@ -63,37 +60,28 @@ export async function startTestApi(
   options: TestApiOptions & { push?: PushSender } = {},
 ): Promise<TestApi<PushSender>> {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'velunda-api-'));
-  const config = loadConfig({ VELUNDA_DATA_DIR: dataDir, ...options.env });
-  const clock = new TestClock();
   const database = await openTestDatabase(dataDir);
-  const { db } = database;
-  await migrateToLatest(db);
-  const devSecret = readOrCreateSecret(dataDir, KAKAO_DEV_SECRET_FILE);
-  const tokens = new TokenService({
-    db,
-    secret: new TextEncoder().encode('test-token-secret-that-is-long-enough-0123'),
-    accessTtlSeconds: config.accessTokenTtlSeconds,
-    refreshTtlSeconds: config.refreshTokenTtlSeconds,
-    reuseGraceSeconds: config.refreshReuseGraceSeconds,
-    signInLifetimeSeconds: config.signInLifetimeSeconds,
-    clock: clock.clock,
+  // On PostgreSQL the settings name the test's database, as a deployment's would: the local
+  // channel's pushes then go through it, as between processes.
+  const config = loadConfig({
+    VELUNDA_DATA_DIR: dataDir,
+    VELUNDA_TOKEN_SECRET: TOKEN_SECRET,
+    ...(database.url === undefined ? {} : { VELUNDA_DATABASE_URL: database.url }),
+    ...options.env,
   });
-  const given = options.push ?? new RecordingPushSink();
-  // On PostgreSQL the local channel's pushes go through the database, as between processes.
-  const push =
-    given instanceof LocalPushChannel && database.url !== undefined
-      ? await PushFanout.start(db, database.url, given, { warn: () => undefined })
-      : given;
-  const app = await buildApi({
+  const clock = new TestClock();
+  const { db } = database;
+  const devSecret = readOrCreateSecret(dataDir, KAKAO_DEV_SECRET_FILE);
+  const push = options.push ?? new RecordingPushSink();
+  const server = await composeServer(config, {
     db,
-    config,
-    tokens,
-    kakao: options.kakao ?? localKakaoVerifier(devSecret, clock.clock),
+    clock: clock.clock,
     push,
+    ...(options.kakao ? { kakao: options.kakao } : {}),
     ...(options.pictures ? { pictures: options.pictures } : {}),
     ...(options.pushKeepAliveMs === undefined ? {} : { pushKeepAliveMs: options.pushKeepAliveMs }),
-    clock: clock.clock,
   });
+  const { api: app } = server;
 
   const call: TestApi['call'] = (method, url, { session, body } = {}) => {
     const token = typeof session === 'string' ? session : session?.accessToken;
@@ -140,15 +128,14 @@ export async function startTestApi(
     db,
     config,
     clock,
-    push: given,
+    push,
     dataDir,
     databaseUrl: database.url,
     call,
     signIn,
     member,
     async close() {
-      await app.close();
-      if (push instanceof PushFanout) await push.close();
+      await server.close();
       await database.drop();
       fs.rmSync(dataDir, { recursive: true, force: true });
     },

@@ -14,11 +14,9 @@ const AnswerText = FilledText(10_000);
 const SELECTED_ANSWER_STAYS = '채택된 답변은 삭제할 수 없습니다.';
 const SELECTED_ANSWER_FIXED = '채택된 답변은 수정할 수 없습니다.';
 
-/** Inbox entries about an answer; they go when the answer goes. */
-const ANSWER_NOTIFICATIONS = ['POST_COMMENT', 'COMMENT_LIKE', 'SELECT_COMMENT'];
-
 export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
-  const { db, notifier } = ctx;
+  const { db, notifier, repositories } = ctx;
+  const { answers } = repositories;
 
   return async (app) => {
     app.post(
@@ -37,26 +35,10 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         const { memberId } = grantOf(request);
         const { content, postId } = request.body;
         const now = ctx.clock().toISOString();
-        const { commentId, push } = await db.transaction().execute(async (trx) => {
-          const post = await trx
-            .selectFrom('posts')
-            .select('member_id')
-            .where('id', '=', postId)
-            .executeTakeFirst();
+        const { commentId, push } = await repositories.transaction(async (tx, trx) => {
+          const post = await tx.posts.find(postId);
           if (!post) throw new HttpError(404, NOT_FOUND);
-          const { id } = await trx
-            .insertInto('comments')
-            .values({
-              post_id: postId,
-              member_id: memberId,
-              content,
-              selected: 0,
-              like_count: 0,
-              created_at: now,
-              updated_at: now,
-            })
-            .returning('id')
-            .executeTakeFirstOrThrow();
+          const id = await tx.answers.create(postId, memberId, content, now);
           const pending = await notifier.record(trx, {
             type: 'POST_COMMENT',
             recipientId: post.member_id,
@@ -87,21 +69,13 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const { memberId } = grantOf(request);
         const commentId = request.params.id;
-        const comment = await db
-          .selectFrom('comments')
-          .select(['member_id', 'post_id'])
-          .where('id', '=', commentId)
-          .executeTakeFirst();
+        const comment = await answers.find(commentId);
         if (!comment) throw new HttpError(404, NOT_FOUND);
         if (comment.member_id !== memberId) throw new HttpError(403, FORBIDDEN);
-        // The asker chose this text; the condition holds even if the selection lands meanwhile.
-        const changed = await db
-          .updateTable('comments')
-          .set({ content: request.body.content, updated_at: ctx.clock().toISOString() })
-          .where('id', '=', commentId)
-          .where('selected', '=', 0)
-          .executeTakeFirst();
-        if (changed.numUpdatedRows === 0n) throw new HttpError(409, SELECTED_ANSWER_FIXED);
+        const now = ctx.clock().toISOString();
+        if (!(await answers.updateUnselected(commentId, request.body.content, now))) {
+          throw new HttpError(409, SELECTED_ANSWER_FIXED);
+        }
         const answer = await loadAnswer(db, commentId, ctx.times);
         if (answer === null) throw new HttpError(404, NOT_FOUND);
         return answer;
@@ -113,23 +87,12 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       { schema: { params: IdParams, response: { 204: Type.Null() } } },
       async (request, reply) => {
         const commentId = request.params.id;
-        const comment = await db
-          .selectFrom('comments')
-          .select(['member_id', 'post_id', 'selected'])
-          .where('id', '=', commentId)
-          .executeTakeFirst();
+        const comment = await answers.find(commentId);
         if (!comment) throw new HttpError(404, NOT_FOUND);
         if (comment.member_id !== grantOf(request).memberId) throw new HttpError(403, FORBIDDEN);
         // The asker's one selection is part of the post's record; it cannot be taken away.
         if (comment.selected === 1) throw new HttpError(409, SELECTED_ANSWER_STAYS);
-        await db.transaction().execute(async (trx) => {
-          await trx
-            .deleteFrom('notifications')
-            .where('subject_id', '=', commentId)
-            .where('notification_type', 'in', ANSWER_NOTIFICATIONS)
-            .execute();
-          await trx.deleteFrom('comments').where('id', '=', commentId).execute();
-        });
+        await answers.delete(commentId);
         invalidatePostCard(db, comment.post_id);
         return reply.code(204).send(null);
       },
@@ -152,28 +115,16 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       async (request) => {
         const { memberId } = grantOf(request);
         const { postId, commentId } = request.body;
-        const push = await db.transaction().execute(async (trx) => {
-          const post = await trx
-            .selectFrom('posts')
-            .select(['member_id', 'selected'])
-            .where('id', '=', postId)
-            .executeTakeFirst();
+        const push = await repositories.transaction(async (tx, trx) => {
+          const post = await tx.posts.find(postId);
           if (!post) throw new HttpError(404, NOT_FOUND);
           if (post.member_id !== memberId) throw new HttpError(403, FORBIDDEN);
           if (post.selected === 1) throw new HttpError(409, ALREADY_SELECTED);
-          const comment = await trx
-            .selectFrom('comments')
-            .select(['post_id', 'member_id'])
-            .where('id', '=', commentId)
-            .executeTakeFirst();
+          const comment = await tx.answers.find(commentId);
           if (!comment) throw new HttpError(404, NOT_FOUND);
           if (comment.post_id !== postId) throw new HttpError(400, COMMENT_NOT_IN_POST);
-          await trx.updateTable('posts').set({ selected: 1 }).where('id', '=', postId).execute();
-          await trx
-            .updateTable('comments')
-            .set({ selected: 1 })
-            .where('id', '=', commentId)
-            .execute();
+          await tx.posts.markSelected(postId);
+          await tx.answers.markSelected(commentId);
           return notifier.record(trx, {
             type: 'SELECT_COMMENT',
             recipientId: comment.member_id,

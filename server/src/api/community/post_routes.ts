@@ -1,20 +1,19 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 import { grantOf, viewerOf } from '../access';
-import type { Db } from '../../db/database';
-import { QueryTemplate } from '../../db/query_template';
 import type { ApiContext } from '../api_context';
 import { HttpError } from '../http_error';
 import { FORBIDDEN, NOT_FOUND } from '../messages';
 import { storedPictureUrl } from '../picture_url';
 import { IdParams, MessageBody } from '../schemas/common';
 import { PostCardJson, PostInput, PostJson } from '../schemas/community';
+import { feedPageIds } from './feed_ids';
 import { cardPage, invalidatePostCard, loadPostCards, sharedFeedPage } from './post_cards';
 import { loadPosts } from './post_loader';
 import { searchPostIds } from './post_search';
-import { imageUrls, writePostParts } from './post_text';
+import { imageUrls } from './post_text';
 import { sendSerialised } from './serialised_reply';
-import { blockingViewer, hidePostsBlockedBy } from './visibility';
+import { blockingViewer } from './visibility';
 
 const MAX_FEED_PAGE = 50;
 /**
@@ -27,36 +26,19 @@ const MAX_SEARCH_PAGE = 2_000;
 const Cursor = Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER, default: 0 });
 const PageSize = Type.Integer({ minimum: 1, maximum: Number.MAX_SAFE_INTEGER, default: 10 });
 
-const FEED_IDS = new QueryTemplate(
-  (db: Db, values: { cursor: number | null; viewerId: number | null; limit: number }) => {
-    let query = db.selectFrom('posts').select('id').orderBy('id', 'desc');
-    if (values.cursor !== null) query = query.where('id', '<', values.cursor);
-    return hidePostsBlockedBy(query, values.viewerId).limit(values.limit);
-  },
-);
-
-/** Kinds of inbox entries that lead to a post; they go when the post goes. */
-const POST_NOTIFICATIONS = ['POST_LIKE', 'POST_COMMENT', 'COMMENT_LIKE', 'SELECT_COMMENT'];
-
 export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
-  const { db } = ctx;
+  const { db, repositories } = ctx;
+  const { posts } = repositories;
 
   async function authoredPost(postId: number, memberId: number): Promise<void> {
-    const post = await db
-      .selectFrom('posts')
-      .select('member_id')
-      .where('id', '=', postId)
-      .executeTakeFirst();
+    const post = await posts.find(postId);
     if (!post) throw new HttpError(404, NOT_FOUND);
     if (post.member_id !== memberId) throw new HttpError(403, FORBIDDEN);
   }
 
   async function checkPostPictures(input: PostInput, postId: number | null): Promise<void> {
-    const kept =
-      postId === null
-        ? []
-        : await db.selectFrom('post_images').select('url').where('post_id', '=', postId).execute();
-    const check = { ...ctx.pictureCheck, kept: kept.map((row) => row.url) };
+    const kept = postId === null ? [] : await posts.pictureUrls(postId);
+    const check = { ...ctx.pictureCheck, kept };
     for (const url of imageUrls(input)) await storedPictureUrl(url, check);
   }
 
@@ -81,8 +63,7 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         const viewerId = await blockingViewer(db, viewerOf(request));
         const cursor = cursorId > 0 ? cursorId : null;
         const limit = Math.min(size, MAX_FEED_PAGE);
-        const pageIds = async () =>
-          (await FEED_IDS.execute(db, { cursor, viewerId, limit })).map((row) => row.id);
+        const pageIds = () => feedPageIds(db, { cursor, viewerId, limit });
         if (viewerId === null) {
           const page = { cursor, size: limit };
           return sendSerialised(reply, await sharedFeedPage(db, page, ctx.times, pageIds));
@@ -127,11 +108,9 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       },
       async (request) => {
         const viewerId = viewerOf(request);
-        const visible = await hidePostsBlockedBy(
-          db.selectFrom('posts').select('id').where('id', '=', request.params.id),
-          viewerId,
-        ).executeTakeFirst();
-        if (!visible) throw new HttpError(404, NOT_FOUND);
+        if (!(await posts.isVisible(request.params.id, viewerId))) {
+          throw new HttpError(404, NOT_FOUND);
+        }
         return onePost(request.params.id, viewerId);
       },
     );
@@ -146,25 +125,7 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         const { memberId } = grantOf(request);
         const { body } = request;
         await checkPostPictures(body, null);
-        const now = ctx.clock().toISOString();
-        const postId = await db.transaction().execute(async (trx) => {
-          const { id } = await trx
-            .insertInto('posts')
-            .values({
-              member_id: memberId,
-              subject: body.subject,
-              content: body.content,
-              search_text: '',
-              selected: 0,
-              like_count: 0,
-              created_at: now,
-              updated_at: now,
-            })
-            .returning('id')
-            .executeTakeFirstOrThrow();
-          await writePostParts(trx, id, body);
-          return id;
-        });
+        const postId = await posts.create(memberId, body, ctx.clock().toISOString());
         invalidatePostCard(db, postId);
         return onePost(postId, memberId);
       },
@@ -182,18 +143,7 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         const { body } = request;
         await authoredPost(postId, memberId);
         await checkPostPictures(body, postId);
-        await db.transaction().execute(async (trx) => {
-          await trx
-            .updateTable('posts')
-            .set({
-              subject: body.subject,
-              content: body.content,
-              updated_at: ctx.clock().toISOString(),
-            })
-            .where('id', '=', postId)
-            .execute();
-          await writePostParts(trx, postId, body, { keepTagsWhenNone: true });
-        });
+        await posts.update(postId, body, ctx.clock().toISOString());
         invalidatePostCard(db, postId);
         return onePost(postId, memberId);
       },
@@ -205,14 +155,7 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       async (request, reply) => {
         const postId = request.params.id;
         await authoredPost(postId, grantOf(request).memberId);
-        await db.transaction().execute(async (trx) => {
-          await trx
-            .deleteFrom('notifications')
-            .where('target_id', '=', postId)
-            .where('notification_type', 'in', POST_NOTIFICATIONS)
-            .execute();
-          await trx.deleteFrom('posts').where('id', '=', postId).execute();
-        });
+        await posts.delete(postId);
         invalidatePostCard(db, postId);
         return reply.code(204).send(null);
       },
