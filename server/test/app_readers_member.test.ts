@@ -9,8 +9,10 @@ import { SupportInfoModel } from '../../app/src/common/model/support_info_model'
 import { UserEditProfileModel, UserModel } from '../../app/src/common/model/user_model';
 import { EmojiExtension, emojis } from '../../app/src/common/util/emoji';
 import { readFields, readList } from '../../app/src/common/util/json';
+import { readPushMessage, ServerSentEvents } from '../../app/src/platform/web/server_sent_events';
 import { FILES_PATH } from '../src/dev/file_store_pictures';
 import { NOT_FOUND } from '../src/api/messages';
+import { LocalPushChannel } from '../src/push/local_push_channel';
 import { APP_MISSING_RECORD, appClient, succeeded, type AppClient } from './support/app_client';
 import { expectListReadAsSent, expectReadAsSent } from './support/read_as_sent';
 import { storedPicture } from './support/stored_picture';
@@ -384,5 +386,65 @@ describe('the session renewal the app relies on', () => {
       body: { refreshToken: session.refreshToken },
     });
     expect(reused.status).toBe(999);
+  });
+});
+
+describe("the browser's push stream, read by the web app's reader", () => {
+  let api: TestApi<LocalPushChannel>;
+  let app: AppClient;
+  const reading = new AbortController();
+
+  beforeAll(async () => {
+    api = await startTestApi({ push: new LocalPushChannel() });
+    app = await appClient(api);
+  });
+  afterAll(async () => {
+    reading.abort();
+    await api.close();
+  });
+
+  test('an answer to a post reaches its author as a message the app shows', async () => {
+    const author = await app.signUp('author', '작가');
+    const fan = await app.signUp('fan', '팬');
+    await succeeded(
+      app.call('PUT', '/member/fcm-token', { session: author, body: { fcmToken: 'author-web' } }),
+    );
+    await succeeded(
+      app.call('POST', '/community/post', {
+        session: author,
+        body: new PostModel({ subject: '그림', content: '내용', tags: [], images: [] }).toJson(),
+      }),
+    );
+    const [post] = readList(
+      await succeeded(app.call('GET', '/member/posts', { session: author })),
+      PostModel.fromJson,
+    );
+    const stream = await fetch(`${app.root}/push/stream`, {
+      headers: { access_token: author.accessToken },
+      cache: 'no-store',
+      signal: reading.signal,
+    });
+    expect(stream.ok).toBe(true);
+    await succeeded(
+      app.call('POST', '/community/comment', {
+        session: fan,
+        body: { content: '멋져요', postId: post?.id },
+      }),
+    );
+    const reader = stream.body!.pipeThrough(new TextDecoderStream()).getReader();
+    const events = new ServerSentEvents();
+    let data: string[] = [];
+    while (data.length === 0) {
+      const { value, done } = await reader.read();
+      if (done) throw new Error('the stream ended');
+      data = events.push(value);
+    }
+    const message = readPushMessage(data[0] ?? '');
+    // The app shows a message only when it carries its Android part.
+    expect(message).toMatchObject({
+      messageId: expect.stringMatching(/./),
+      notification: { title: expect.stringMatching(/./), body: expect.stringMatching(/팬/) },
+    });
+    expect(message?.notification?.android).toEqual(expect.any(Object));
   });
 });
