@@ -3,6 +3,7 @@ import pngjs from 'pngjs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { DateFormatHelper } from '../../app/src/common/helper/date_format_helper';
 import { DiaryModel } from '../../app/src/common/model/diary_model';
+import { readLoginAnswer, readSessionTokens } from '../../app/src/common/model/session_tokens';
 import { NotificationModel } from '../../app/src/common/model/noti_model';
 import { Images, PostModel, Tags } from '../../app/src/common/model/post_model';
 import { SupportInfoModel } from '../../app/src/common/model/support_info_model';
@@ -68,17 +69,11 @@ describe("the app's readers on a member's own answers", () => {
 
   test('the sign-in answer: tokens, and whether the account still has to sign up', async () => {
     const fresh = await app.kakaoLogin('newcomer');
-    expect(fresh).toMatchObject({
-      isSuccess: true,
-      data: {
-        tokens: {
-          accessToken: expect.stringMatching(/./),
-          refreshToken: expect.stringMatching(/./),
-        },
-        isNewUser: true,
-      },
+    expect(fresh.isSuccess).toBe(true);
+    expect(readLoginAnswer(fresh.data)).toMatchObject({ isNewUser: true });
+    expect(readLoginAnswer((await app.kakaoLogin('parent')).data)).toMatchObject({
+      isNewUser: false,
     });
-    expect((await app.kakaoLogin('parent')).data).toMatchObject({ isNewUser: false });
   });
 
   test('the member record holds what sign-up stored', async () => {
@@ -376,11 +371,9 @@ describe('the session renewal the app relies on', () => {
     const renewed = await app.call('POST', '/auth/refresh-token', {
       body: { refreshToken: session.refreshToken },
     });
-    expect(renewed).toMatchObject({
-      isSuccess: true,
-      data: { accessToken: expect.stringMatching(/./), refreshToken: expect.stringMatching(/./) },
-    });
-    const tokens = renewed.data as { accessToken: string; refreshToken: string };
+    expect(renewed.isSuccess).toBe(true);
+    const tokens = readSessionTokens(renewed.data);
+    expect(tokens).not.toBeNull();
     await succeeded(app.call('GET', '/member', { session: { ...session, ...tokens } }));
     const reused = await app.call('POST', '/auth/refresh-token', {
       body: { refreshToken: session.refreshToken },
