@@ -1,12 +1,6 @@
 import { listToJson, readFields } from '../util/json';
 import type { JsonFields, JsonMode, JsonObject, RecordReader } from '../util/json';
 
-/**
- * A JSON record declared once, as a table of its fields in key order: the table gives the record's
- * type, its constructor, its `fromJson` and a `toJson` that writes every key in that order, absent
- * values as null.
- */
-
 /** How one field is read from its key and written back. */
 export interface RecordField<T> {
   read(json: JsonFields, key: string): T | null;
@@ -57,6 +51,11 @@ export const field = {
   },
 };
 
+/**
+ * A JSON record declared once, as a table of its fields in key order: the table gives the record's
+ * type, its constructor, its `fromJson` and a `toJson` that writes every key in that order, absent
+ * values as null. `name` is the class name shown in test output and the debugger.
+ */
 export function recordType<F extends FieldTable>(
   name: string,
   fields: F,
