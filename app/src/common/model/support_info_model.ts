@@ -1,27 +1,7 @@
-import { readFields } from '../util/json';
-import type { JsonMode, JsonObject } from '../util/json';
+import { field, recordType } from './record_type';
 
-export interface SupportInfoModelFields {
-  link: string | null;
-  text: string | null;
-}
+const supportInfoFields = { link: field.string, text: field.string };
 
 /** One regional support notice. */
-export class SupportInfoModel implements SupportInfoModelFields {
-  link: string | null;
-  text: string | null;
-
-  constructor(init: Partial<SupportInfoModelFields> = {}) {
-    this.link = init.link ?? null;
-    this.text = init.text ?? null;
-  }
-
-  static fromJson(json: unknown, mode: JsonMode = 'strict'): SupportInfoModel {
-    const read = readFields(json, mode);
-    return new SupportInfoModel({ link: read.string('link'), text: read.string('text') });
-  }
-
-  toJson(): JsonObject {
-    return { link: this.link, text: this.text };
-  }
-}
+export const SupportInfoModel = recordType('SupportInfoModel', supportInfoFields, 'strict');
+export type SupportInfoModel = InstanceType<typeof SupportInfoModel>;

@@ -10,6 +10,7 @@ import { appConfig } from '../../config';
 import { loadHttpClient } from '../../core/http_client';
 import { isHttpClientError } from '../../core/http_client_error';
 import { registry } from '../../core/registry';
+import { readSessionTokens } from '../model/session_tokens';
 import { debugLog } from '../util/debug_log';
 import { ServiceResponse } from '../util/service_response';
 import { tokenStore } from './token_store';
@@ -32,11 +33,6 @@ export interface GetOptions {
 
 interface RepeatableConfig extends InternalAxiosRequestConfig {
   renewalTried?: boolean;
-}
-
-interface SessionTokens {
-  accessToken: string;
-  refreshToken: string;
 }
 
 /**
@@ -294,20 +290,6 @@ function hasStatus(error: unknown, statuses: number[]): boolean {
     error.response !== undefined &&
     statuses.includes(error.response.status)
   );
-}
-
-function readSessionTokens(body: unknown): SessionTokens | null {
-  if (typeof body !== 'object' || body === null) {
-    return null;
-  }
-  const { accessToken, refreshToken } = body as Record<string, unknown>;
-  if (typeof accessToken !== 'string' || accessToken === '') {
-    return null;
-  }
-  if (typeof refreshToken !== 'string' || refreshToken === '') {
-    return null;
-  }
-  return { accessToken, refreshToken };
 }
 
 /** Method and path only: queries can carry tokens (the Kakao sign-in exchange does). */

@@ -1,19 +1,13 @@
+import { readLoginAnswer } from '../../common/model/session_tokens';
 import { HttpService } from '../../common/service/http_service';
 import { KakaoAuthController } from '../../common/service/kakao_auth_controller';
 import { noticeNetworkFailure } from '../../common/service/network_failure_notice';
 import { tokenStore } from '../../common/service/token_store';
 import { UserService } from '../../common/service/user_service';
 import { debugPrint } from '../../common/util/debug_log';
-import { isJsonObject } from '../../common/util/json';
 import { Controller } from '../../core/controller';
 import { navigation } from '../../core/navigation';
 import { withLoading } from '../../core/with_loading';
-
-interface LoginAnswer {
-  accessToken: string;
-  refreshToken: string;
-  isNewUser: boolean;
-}
 
 export class SingInController extends Controller {
   readonly kakaoAuth = new KakaoAuthController();
@@ -57,22 +51,4 @@ export class SingInController extends Controller {
     UserService.to.currentUser = null;
     void navigation.toNamed('/main');
   }
-}
-
-function readLoginAnswer(data: unknown): LoginAnswer | null {
-  if (!isJsonObject(data) || !isJsonObject(data.tokens)) {
-    return null;
-  }
-  const { accessToken, refreshToken } = data.tokens;
-  const { isNewUser } = data;
-  if (typeof accessToken !== 'string' || accessToken === '') {
-    return null;
-  }
-  if (typeof refreshToken !== 'string' || refreshToken === '') {
-    return null;
-  }
-  if (typeof isNewUser !== 'boolean') {
-    return null;
-  }
-  return { accessToken, refreshToken, isNewUser };
 }
