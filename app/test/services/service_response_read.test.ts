@@ -1,7 +1,8 @@
 import { DiaryModel } from '../../src/common/model/diary_model';
 import { UserModel } from '../../src/common/model/user_model';
 import { HttpService } from '../../src/common/service/http_service';
-import type { Reading, ReadOptions } from '../../src/common/util/service_response';
+import type { Reading } from '../../src/common/util/reading';
+import type { ReadOptions } from '../../src/common/util/service_response';
 import type { Reply } from '../fake_api';
 import { setUpFixtureApp } from '../fixture_app';
 

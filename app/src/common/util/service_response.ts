@@ -1,21 +1,11 @@
 import { debugLog } from './debug_log';
 import { isJsonObject, JsonFormatError, readList } from './json';
+import { readJson, type Reading } from './reading';
 
 /** Responses that got no answer at all; kept beside the record so it still compares as its fields. */
 const unanswered = new WeakSet<ServiceResponse>();
 /** The HTTP status of answered calls, kept beside the record for the same reason. */
 const statuses = new WeakMap<ServiceResponse, number>();
-
-/**
- * Why an answer gave no record: the call failed (its body, when read, held none either), a
- * success came without a body, or a success's body is not the record.
- */
-export type AnswerProblem = 'failed' | 'empty' | 'unreadable';
-
-/** The record an answer carried, or why it carried none. */
-export type Reading<R> =
-  | { readonly ok: true; readonly value: R }
-  | { readonly ok: false; readonly problem: AnswerProblem };
 
 export interface ReadOptions {
   /** Reads a failure's body too, for the calls whose error bodies are still shown. */
@@ -73,25 +63,22 @@ export class ServiceResponse<T = unknown> {
 
   private readBody<R>(what: string, options: ReadOptions, read: (body: unknown) => R): Reading<R> {
     const body = this.data;
-    const problem: AnswerProblem = this.isSuccess ? 'empty' : 'failed';
+    const nothing = { ok: false, problem: this.isSuccess ? 'empty' : 'failed' } as const;
     if (!this.isSuccess && options.anyStatus !== true) {
-      return { ok: false, problem };
+      return nothing;
     }
     if (body === null || body === undefined || body === '') {
-      return { ok: false, problem };
+      return nothing;
     }
-    try {
-      return { ok: true, value: read(body) };
-    } catch (error) {
-      if (!(error instanceof JsonFormatError)) {
-        throw error;
-      }
-      if (!this.isSuccess) {
-        return { ok: false, problem };
-      }
-      // A success the app cannot read means the app and the server disagree on the record.
-      debugLog.error(`unreadable ${what}: ${error.message}`);
-      return { ok: false, problem: 'unreadable' };
+    const reading = readJson(body, read);
+    // A failure's body is most often the server's error object, not the record.
+    if (reading.ok || !this.isSuccess) {
+      return reading.ok ? reading : nothing;
     }
+    // A success the app cannot read means the app and the server disagree on the record.
+    if (reading.problem === 'unreadable') {
+      debugLog.error(`unreadable ${what}: ${reading.detail}`);
+    }
+    return reading;
   }
 }
