@@ -1,7 +1,7 @@
 import { DiaryModel } from '../../src/common/model/diary_model';
 import { UserModel } from '../../src/common/model/user_model';
 import { HttpService } from '../../src/common/service/http_service';
-import type { Reading } from '../../src/common/util/reading';
+import { readJson, type Reading } from '../../src/common/util/reading';
 import type { ReadOptions } from '../../src/common/util/service_response';
 import type { Reply } from '../fake_api';
 import { setUpFixtureApp } from '../fixture_app';
@@ -98,5 +98,24 @@ describe('reading a list', () => {
 
     expect(summary(response.readList(DiaryModel.fromJson, options))).toEqual(expected);
     expect(unreadableLogged()).toBe(logs);
+  });
+});
+
+describe('reading JSON that came another way', () => {
+  it('gives the record, or says why the JSON is not one', () => {
+    expect(summary(readJson({ id: 3 }, DiaryModel.fromJson))).toEqual([3]);
+    expect(readJson(undefined, DiaryModel.fromJson)).toEqual({
+      ok: false,
+      problem: 'unreadable',
+      detail: 'expected a JSON object, got undefined',
+    });
+  });
+
+  it('lets a fault of the reader itself through', () => {
+    const broken = () => {
+      throw new TypeError('not a reading problem');
+    };
+
+    expect(() => readJson({}, broken)).toThrow(TypeError);
   });
 });
