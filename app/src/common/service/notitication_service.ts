@@ -2,12 +2,11 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '../../core/controller';
 import { LatestRun } from '../../core/latest_run';
+import { LoadState } from '../../core/load_state';
 import { registry } from '../../core/registry';
 import { withLoading } from '../../core/with_loading';
 import { NotificationModel } from '../model/noti_model';
-import { debugLog } from '../util/debug_log';
-import { JsonFormatError, isJsonObject, readFields } from '../util/json';
-import type { ServiceResponse } from '../util/service_response';
+import { isJsonObject, readFields } from '../util/json';
 import { HttpService } from './http_service';
 import { noticeNetworkFailure, showNetworkFailure } from './network_failure_notice';
 import { UserService } from './user_service';
@@ -25,10 +24,9 @@ export class NotificationService extends Controller {
   }
 
   notifications: NotificationModel[] = [];
-  isLoading = false;
   pushEnabled = true;
 
-  private readonly fetches = new LatestRun();
+  private readonly fetches = new LoadState();
   private readonly settingLoads = new LatestRun();
   private changesDuringFetch: ChangesDuringFetch | null = null;
   /** Saves go out one after another, so the server ends on the member's last choice. */
@@ -41,24 +39,27 @@ export class NotificationService extends Controller {
     super();
     makeObservable(this, {
       notifications: observable.shallow,
-      isLoading: observable,
       pushEnabled: observable,
     });
   }
 
+  get isLoading(): boolean {
+    return this.fetches.isLoading;
+  }
+
   async fetchNoti(): Promise<void> {
-    const run = this.fetches.start();
+    const fetch = this.fetches.start();
     const changes: ChangesDuringFetch = { read: new Set(), deleted: new Set() };
     this.changesDuringFetch = changes;
-    runInAction(() => (this.isLoading = true));
     const response = await HttpService.to.asyncGet('/notifications');
-    if (!run.isCurrent()) {
+    if (!fetch.isCurrent()) {
       return;
     }
     this.changesDuringFetch = null;
-    const entries = inboxOf(response);
+    const inbox = response.read(readInbox);
+    const entries = inbox.ok ? inbox.value : null;
     runInAction(() => {
-      this.isLoading = false;
+      fetch.settle(entries !== null);
       if (entries === null) {
         return;
       }
@@ -160,18 +161,7 @@ function asRead(entry: NotificationModel): NotificationModel {
   return new NotificationModel({ ...entry, isRead: true });
 }
 
-/** The entries of a successful answer; null when it failed or cannot be read. */
-function inboxOf(response: ServiceResponse): NotificationModel[] | null {
-  if (!response.isSuccess) {
-    return null;
-  }
-  try {
-    return readFields(response.data, 'strict').list('notifications', NotificationModel.fromJson);
-  } catch (error) {
-    if (error instanceof JsonFormatError) {
-      debugLog.error(`unreadable notifications answer: ${error.message}`);
-      return null;
-    }
-    throw error;
-  }
+/** The inbox's entries; null when the answer holds no "notifications" list. */
+function readInbox(json: unknown): NotificationModel[] | null {
+  return readFields(json, 'strict').list('notifications', NotificationModel.fromJson);
 }

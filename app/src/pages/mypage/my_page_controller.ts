@@ -9,7 +9,7 @@ import { noticeFailure } from '../../common/service/network_failure_notice';
 import { UserService } from '../../common/service/user_service';
 import { TextEditingController } from '../../common/ui/text_editing_controller';
 import { debugLog, debugPrint } from '../../common/util/debug_log';
-import { isJsonObject, readFields, type JsonObject } from '../../common/util/json';
+import { readFields, type JsonObject } from '../../common/util/json';
 import { Controller } from '../../core/controller';
 import { LatestRun } from '../../core/latest_run';
 import { navigation } from '../../core/navigation';
@@ -76,11 +76,14 @@ export class MyPageController extends Controller {
   async fetchUserData(): Promise<void> {
     const run = this.memberLoads.start();
     const response = await HttpService.to.asyncGet('/member');
-    if (!run.isCurrent() || !response.isSuccess || !isJsonObject(response.data)) {
+    if (!run.isCurrent()) {
       return;
     }
-    const member = UserModel.fromJson(response.data);
-    runInAction(() => (this.userService.currentUser = member));
+    const member = response.read(UserModel.fromJson);
+    if (!member.ok) {
+      return;
+    }
+    runInAction(() => (this.userService.currentUser = member.value));
   }
 
   /** The editor's fields start from the stored profile each time the editor opens. */

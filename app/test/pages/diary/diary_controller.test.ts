@@ -113,7 +113,7 @@ describe('DiaryController', () => {
 
     expect(controller.recentDiaries).toEqual([]);
     expect(controller.dayDiaries).toEqual([]);
-    expect(logged).toHaveBeenCalledWith(expect.stringContaining('unreadable diary list'));
+    expect(logged).toHaveBeenCalledWith(expect.stringContaining('unreadable list answer'));
     expect(controller.isRecentLoading || controller.isDayLoading).toBe(false);
   });
 

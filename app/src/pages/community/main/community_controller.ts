@@ -6,9 +6,8 @@ import { noticeNetworkFailure } from '../../../common/service/network_failure_no
 import { ReportService, type ReportTarget } from '../../../common/service/report_service';
 import { ScrollController } from '../../../common/ui/scroll_controller';
 import { debugLog } from '../../../common/util/debug_log';
-import { decodeList } from '../../../common/util/decode_list';
 import { Controller } from '../../../core/controller';
-import { LatestRun } from '../../../core/latest_run';
+import { LoadState } from '../../../core/load_state';
 import { registry } from '../../../core/registry';
 import { showSnackbar } from '../../../core/snackbar';
 import { PostDetailController } from '../post_detail/post_detail_controller';
@@ -31,16 +30,19 @@ export class CommunityController extends Controller {
       : new CommunityController();
   }
 
-  isLoading = false;
   postList: PostModel[] = [];
   readonly scrollController = new ScrollController();
 
-  /** One run for the first page and the next ones: a reload drops a next page still on its way. */
-  private readonly pageLoads = new LatestRun();
+  /** One state for the first page and the next ones: a reload drops a next page still on its way. */
+  private readonly pageLoads = new LoadState();
 
   constructor() {
     super();
-    makeObservable(this, { isLoading: observable, postList: observable.shallow });
+    makeObservable(this, { postList: observable.shallow });
+  }
+
+  get isLoading(): boolean {
+    return this.pageLoads.isLoading;
   }
 
   override onInit(): void {
@@ -48,19 +50,16 @@ export class CommunityController extends Controller {
   }
 
   async fetchPosts(): Promise<void> {
-    const run = this.pageLoads.start();
-    runInAction(() => {
-      this.isLoading = true;
-      this.postList = [];
-    });
-    const posts = decodeList(await this.fetchPage(0), PostModel.fromJson);
-    if (!run.isCurrent()) {
+    const load = this.pageLoads.start();
+    runInAction(() => (this.postList = []));
+    const posts = (await this.fetchPage(0)).readList(PostModel.fromJson);
+    if (!load.isCurrent()) {
       return;
     }
     runInAction(() => {
-      this.isLoading = false;
-      if (posts !== null) {
-        this.postList = posts;
+      load.settle(posts.ok);
+      if (posts.ok) {
+        this.postList = posts.value;
       }
     });
   }
@@ -71,18 +70,17 @@ export class CommunityController extends Controller {
     if (last === undefined || this.isLoading) {
       return;
     }
-    const run = this.pageLoads.start();
-    runInAction(() => (this.isLoading = true));
+    const load = this.pageLoads.start();
     const cursor = last.id;
     const posts =
-      cursor === null ? null : decodeList(await this.fetchPage(cursor), PostModel.fromJson);
-    if (!run.isCurrent()) {
+      cursor === null ? null : (await this.fetchPage(cursor)).readList(PostModel.fromJson);
+    if (!load.isCurrent()) {
       return;
     }
     runInAction(() => {
-      this.isLoading = false;
-      if (posts !== null) {
-        this.postList = [...this.postList, ...posts];
+      load.settle(posts?.ok ?? false);
+      if (posts?.ok === true) {
+        this.postList = [...this.postList, ...posts.value];
       }
     });
   }

@@ -7,11 +7,11 @@ import {
   noticeNetworkFailure,
 } from '../../../common/service/network_failure_notice';
 import { debugLog } from '../../../common/util/debug_log';
-import { isJsonObject, JsonFormatError } from '../../../common/util/json';
+import { isJsonObject } from '../../../common/util/json';
 import type { ServiceResponse } from '../../../common/util/service_response';
 import { closeRoute } from '../../../core/close_route';
 import { Controller } from '../../../core/controller';
-import { LatestRun } from '../../../core/latest_run';
+import { LoadState } from '../../../core/load_state';
 import { registry } from '../../../core/registry';
 import { showSnackbar } from '../../../core/snackbar';
 import { SubmitGuard } from '../../../core/submit_guard';
@@ -47,16 +47,19 @@ export class PostDetailController extends Controller {
   }
 
   postId: number | null = null;
-  isLoading = false;
   post: PostModel | null = null;
 
-  private readonly loads = new LatestRun();
+  private readonly loads = new LoadState();
   private readonly selecting = new SubmitGuard();
 
   /** `routeKey` is the detail's own route, the one closed when the post turns out to be gone. */
   constructor(private readonly routeKey: string | null = null) {
     super();
-    makeObservable(this, { isLoading: observable, post: observable.ref });
+    makeObservable(this, { post: observable.ref });
+  }
+
+  get isLoading(): boolean {
+    return this.loads.isLoading;
   }
 
   override onInit(): void {
@@ -69,40 +72,29 @@ export class PostDetailController extends Controller {
     if (this.postId === null) {
       return;
     }
-    const run = this.loads.start();
-    runInAction(() => (this.isLoading = true));
+    const load = this.loads.start();
     const response = await HttpService.to.asyncGet(`/community/post/${this.postId}`);
-    if (!run.isCurrent()) {
+    if (!load.isCurrent()) {
       return;
     }
-    runInAction(() => (this.isLoading = false));
     const { data } = response;
     if (isJsonObject(data) && data.message === MISSING_RECORD) {
+      load.settle(false);
       if (this.closeScreen()) {
         showSnackbar('존재하지 않는 게시글입니다.', '');
       }
       return;
     }
     // A failed reload keeps the post already shown rather than an error body read as an empty post.
-    if (!response.isSuccess) {
-      debugLog.error(`the post ${this.postId} did not load`);
-      return;
-    }
-    if (data === null || data === undefined || data === '') {
-      return;
-    }
-    if (!isJsonObject(data)) {
-      debugLog.error(`the post ${this.postId} came as ${Array.isArray(data) ? 'a list' : 'text'}`);
-      return;
-    }
-    try {
-      const post = PostModel.fromJson(data);
-      runInAction(() => (this.post = post));
-    } catch (error) {
-      if (!(error instanceof JsonFormatError)) {
-        throw error;
+    const post = response.read(PostModel.fromJson);
+    runInAction(() => {
+      load.settle(post.ok);
+      if (post.ok) {
+        this.post = post.value;
       }
-      debugLog.error(`the post ${this.postId} is unreadable: ${error.message}`);
+    });
+    if (!post.ok && post.problem === 'failed') {
+      debugLog.error(`the post ${this.postId} did not load`);
     }
   }
 

@@ -10,8 +10,9 @@ import { VisionServcie } from '../../../common/service/vision_servcie';
 import { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { debugLog } from '../../../common/util/debug_log';
 import { readFields, type JsonFields, type JsonObject } from '../../../common/util/json';
+import { readJson } from '../../../common/util/reading';
 import { closeRoute } from '../../../core/close_route';
-import { Controller } from '../../../core/controller';
+import { Controller, type RouteArguments } from '../../../core/controller';
 import { registry } from '../../../core/registry';
 import { showSnackbar } from '../../../core/snackbar';
 import { SubmitGuard } from '../../../core/submit_guard';
@@ -64,6 +65,16 @@ export class PostModifyController extends Controller {
 
   /** Label requests still on their way; a second upload may start one before the first ends. */
   private pendingLabels = 0;
+
+  /** The composer opened with {"isNew": flag, "post": the post as JSON}; an unreadable post starts empty. */
+  static forArguments(args: RouteArguments, routeKey: string | null): PostModifyController {
+    const post = readJson(args.post, PostModel.fromJson);
+    return new PostModifyController(
+      args.isNew === true,
+      post.ok ? post.value : new PostModel(),
+      routeKey,
+    );
+  }
 
   /** `routeKey` is the composer's own route, closed once the post is saved. */
   constructor(

@@ -12,13 +12,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import CameraIcon from '../../../../assets/icon/camera.svg';
 import { DateFormatHelper } from '../../../common/helper/date_format_helper';
-import { PostModel } from '../../../common/model/post_model';
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { DraftNotice } from '../../../common/ui/draft_notice';
 import { uiColors } from '../../../common/ui/ui_colors';
 import { useSystemBack } from '../../../core/use_system_back';
-import { JsonFormatError } from '../../../common/util/json';
 import { AppText } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
 import { useArguments } from '../../../core/use_arguments';
@@ -32,24 +30,12 @@ import { PostModifyController } from './post_modify_controller';
 
 const SIDE = 20;
 
-function postOf(json: unknown): PostModel {
-  try {
-    return PostModel.fromJson(json);
-  } catch (error) {
-    if (error instanceof JsonFormatError) {
-      return new PostModel();
-    }
-    throw error;
-  }
-}
-
 /** The composer, opened with {"isNew": flag, "post": the post as JSON}. */
 export const PostModifyScreen = observer(function PostModifyScreen() {
   const args = useArguments();
   const routeKey = useRouteKey();
-  const controller = useController(
-    PostModifyController,
-    () => new PostModifyController(args.isNew === true, postOf(args.post), routeKey),
+  const controller = useController(PostModifyController, () =>
+    PostModifyController.forArguments(args, routeKey),
   );
   const leave = () =>
     void leaveAfterConfirm('게시글 작성 중', routeKey, () => controller.draft.discard());

@@ -4,9 +4,8 @@ import { PostModel } from '../../../common/model/post_model';
 import { HttpService } from '../../../common/service/http_service';
 import { noticeFailure } from '../../../common/service/network_failure_notice';
 import { TextEditingController } from '../../../common/ui/text_editing_controller';
-import { decodeList } from '../../../common/util/decode_list';
 import { Controller } from '../../../core/controller';
-import { LatestRun } from '../../../core/latest_run';
+import { LoadState } from '../../../core/load_state';
 
 /** Every matching post comes in one answer. */
 const WHOLE_RESULT = '&cursorId=0&pageSize=10000';
@@ -14,15 +13,18 @@ const WHOLE_RESULT = '&cursorId=0&pageSize=10000';
 /** Posts found by a picture keyword or tag; only the latest search counts. */
 export class PostSearchController extends Controller {
   recommendTag: string | null = null;
-  isLoading = false;
   searchResults: PostModel[] = [];
   readonly searchController = new TextEditingController();
 
-  private readonly searches = new LatestRun();
+  private readonly searches = new LoadState();
 
   constructor() {
     super();
-    makeObservable(this, { isLoading: observable, searchResults: observable.shallow });
+    makeObservable(this, { searchResults: observable.shallow });
+  }
+
+  get isLoading(): boolean {
+    return this.searches.isLoading;
   }
 
   override onInit(): void {
@@ -37,34 +39,30 @@ export class PostSearchController extends Controller {
 
   /** Searches the keyword as typed: not trimmed, and an empty one too. */
   async searchPosts(keyword: string): Promise<void> {
-    const run = this.searches.start();
-    runInAction(() => {
-      this.isLoading = true;
-      this.searchResults = [];
-    });
+    const search = this.searches.start();
+    runInAction(() => (this.searchResults = []));
     const response = await HttpService.to.asyncGet(
       `/community/post/search?keyword=${encodeURIComponent(keyword)}${WHOLE_RESULT}`,
     );
-    if (!run.isCurrent()) {
+    if (!search.isCurrent()) {
       return;
     }
     if (!response.isSuccess) {
       noticeFailure(response, '검색하지 못했습니다.');
     }
-    const posts = decodeList(response, PostModel.fromJson);
+    const posts = response.readList(PostModel.fromJson);
     runInAction(() => {
-      this.isLoading = false;
-      if (posts !== null) {
-        this.searchResults = posts;
+      search.settle(posts.ok);
+      if (posts.ok) {
+        this.searchResults = posts.value;
       }
     });
   }
 
   clearSearchResults(): void {
-    this.searches.invalidate();
     runInAction(() => {
+      this.searches.reset();
       this.searchResults = [];
-      this.isLoading = false;
     });
   }
 }

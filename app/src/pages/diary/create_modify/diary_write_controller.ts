@@ -12,7 +12,8 @@ import { TextEditingController } from '../../../common/ui/text_editing_controlle
 import { debugLog } from '../../../common/util/debug_log';
 import { Emoji, EmojiExtension } from '../../../common/util/emoji';
 import { JsonFormatError, readFields } from '../../../common/util/json';
-import { Controller } from '../../../core/controller';
+import { readJson } from '../../../common/util/reading';
+import { Controller, type RouteArguments } from '../../../core/controller';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
 import { showSnackbar } from '../../../core/snackbar';
@@ -76,6 +77,15 @@ export class DiaryWriteController extends Controller {
   readonly draft: EditorDraft<DiaryDraft>;
   /** "완료" saves once however often it is tapped while the save runs. */
   private readonly saving = new SubmitGuard();
+
+  /** The editor opened with {"diary": the record's JSON, "isNew": flag}; an unreadable record starts empty. */
+  static forArguments(args: RouteArguments): DiaryWriteController {
+    const diary = readJson(args['diary'], DiaryModel.fromJson);
+    return new DiaryWriteController(
+      diary.ok ? diary.value : new DiaryModel(),
+      args['isNew'] === true,
+    );
+  }
 
   constructor(
     readonly diary: DiaryModel,

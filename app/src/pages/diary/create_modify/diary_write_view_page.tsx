@@ -3,7 +3,6 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native'
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import CameraIcon from '../../../../assets/icon/camera.svg';
-import { DiaryModel } from '../../../common/model/diary_model';
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { DatePickerButton } from '../../../common/ui/date_picker_button';
@@ -23,21 +22,11 @@ import { spacePresses } from '../../../common/ui/space_presses';
 const PLACEHOLDER_GREY = '#ECECEC';
 const EMOTION_BORDER = '#DFDFDF';
 
-/** The diary record the editor was opened with; an unreadable one starts from an empty record. */
-function diaryArgument(value: unknown): DiaryModel {
-  try {
-    return DiaryModel.fromJson(value);
-  } catch {
-    return new DiaryModel();
-  }
-}
-
 /** The diary editor, pushed with {"diary": the record's JSON, "isNew": create or modify mode}. */
 export const DiaryWriteViewPage = observer(function DiaryWriteViewPage() {
   const args = useArguments();
-  const controller = useController(
-    DiaryWriteController,
-    () => new DiaryWriteController(diaryArgument(args['diary']), args['isNew'] === true),
+  const controller = useController(DiaryWriteController, () =>
+    DiaryWriteController.forArguments(args),
   );
   const leave = () => void controller.onWillPop();
   useSystemBack(leave);

@@ -2,22 +2,23 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { DiaryModel } from '../../../common/model/diary_model';
 import { HttpService } from '../../../common/service/http_service';
-import { debugLog } from '../../../common/util/debug_log';
-import { isJsonObject, JsonFormatError } from '../../../common/util/json';
 import { Controller } from '../../../core/controller';
-import { LatestRun } from '../../../core/latest_run';
+import { LoadState } from '../../../core/load_state';
 
 /** One diary shown in full, fetched by the id its route was opened with. */
 export class DiaryDetailController extends Controller {
   diaryId: number | null = null;
-  isLoading = false;
   diary: DiaryModel | null = null;
 
-  private readonly loads = new LatestRun();
+  private readonly loads = new LoadState();
 
   constructor() {
     super();
-    makeObservable(this, { isLoading: observable, diary: observable.ref });
+    makeObservable(this, { diary: observable.ref });
+  }
+
+  get isLoading(): boolean {
+    return this.loads.isLoading;
   }
 
   override onInit(): void {
@@ -28,37 +29,21 @@ export class DiaryDetailController extends Controller {
 
   /** Any JSON object answered is shown, error bodies included; anything else keeps the diary shown. */
   async fetchDiaryDetail(): Promise<void> {
-    const run = this.loads.start();
-    runInAction(() => (this.isLoading = true));
+    const load = this.loads.start();
     if (this.diaryId === null) {
-      runInAction(() => (this.isLoading = false));
+      load.settle(false);
       return;
     }
     const response = await HttpService.to.asyncGet(`/diary/${this.diaryId}`);
-    if (!run.isCurrent()) {
+    if (!load.isCurrent()) {
       return;
     }
-    const diary = readDiary(response.data);
+    const diary = response.read(DiaryModel.fromJson, { anyStatus: true });
     runInAction(() => {
-      this.isLoading = false;
-      if (diary !== null) {
-        this.diary = diary;
+      load.settle(diary.ok);
+      if (diary.ok) {
+        this.diary = diary.value;
       }
     });
-  }
-}
-
-function readDiary(data: unknown): DiaryModel | null {
-  if (!isJsonObject(data)) {
-    return null;
-  }
-  try {
-    return DiaryModel.fromJson(data);
-  } catch (error) {
-    if (error instanceof JsonFormatError) {
-      debugLog.error(`unreadable diary: ${error.message}`);
-      return null;
-    }
-    throw error;
   }
 }

@@ -5,11 +5,8 @@ import { HttpService } from '../../../common/service/http_service';
 import { CarouselController } from '../../../common/ui/carousel_controller';
 import { ScrollController } from '../../../common/ui/scroll_controller';
 import { TabController } from '../../../common/ui/tab_controller';
-import { decodeList } from '../../../common/util/decode_list';
-import { debugLog } from '../../../common/util/debug_log';
-import { JsonFormatError, readList } from '../../../common/util/json';
 import { Controller } from '../../../core/controller';
-import { LatestRun } from '../../../core/latest_run';
+import { LoadState } from '../../../core/load_state';
 
 const RECENT_DIARY_COUNT = 5;
 const MONTHS_IN_YEAR = 12;
@@ -35,22 +32,19 @@ export class DiaryController extends Controller {
   readonly scrollController = new ScrollController();
   readonly diaryCarouselController = new CarouselController();
   recentDiaries: DiaryModel[] = [];
-  isRecentLoading = false;
   /** Entry m−1 is month m; in it element d−1 is the number of diaries on day d. */
   monthlyCounts: IObservableArray<number>[] = [];
-  isCountLoading = false;
   dayDiaries: DiaryModel[] = [];
-  isDayLoading = false;
   currentDiaryPage = 0;
   /** The day the strip shows as selected and whose diaries the grid holds. */
   selectedDay: DiaryDay;
   /** The month (1–12) of the current year the strip shows. */
   shownMonth: number;
 
-  private readonly runs = {
-    recent: new LatestRun(),
-    counts: new LatestRun(),
-    day: new LatestRun(),
+  private readonly loads = {
+    recent: new LoadState(),
+    counts: new LoadState(),
+    day: new LoadState(),
   };
 
   constructor(private readonly now: () => Date = () => new Date()) {
@@ -59,11 +53,8 @@ export class DiaryController extends Controller {
     this.shownMonth = this.selectedDay.month;
     makeObservable(this, {
       recentDiaries: observable.shallow,
-      isRecentLoading: observable,
       monthlyCounts: observable.shallow,
-      isCountLoading: observable,
       dayDiaries: observable.shallow,
-      isDayLoading: observable,
       currentDiaryPage: observable,
       selectedDay: observable.ref,
       shownMonth: observable,
@@ -80,37 +71,47 @@ export class DiaryController extends Controller {
     void this.fetchDiarys();
   }
 
+  get isRecentLoading(): boolean {
+    return this.loads.recent.isLoading;
+  }
+
+  get isCountLoading(): boolean {
+    return this.loads.counts.isLoading;
+  }
+
+  get isDayLoading(): boolean {
+    return this.loads.day.isLoading;
+  }
+
   /** The current year, whose months the strip steps through. */
   get year(): number {
     return this.now().getFullYear();
   }
 
   async fetchDiarys(): Promise<void> {
-    const run = this.runs.recent.start();
+    const load = this.loads.recent.start();
     runInAction(() => {
-      this.isRecentLoading = true;
       this.recentDiaries = [];
       // The emptied carousel is drawn anew on its first page; the dots follow it there.
       this.currentDiaryPage = 0;
     });
     const response = await HttpService.to.asyncGet('/diary');
-    if (!run.isCurrent()) {
+    if (!load.isCurrent()) {
       return;
     }
-    const diaries = decodeList(response, DiaryModel.fromJson);
+    const diaries = response.readList(DiaryModel.fromJson);
     runInAction(() => {
-      this.isRecentLoading = false;
-      if (diaries !== null) {
-        this.recentDiaries = diaries.slice(0, RECENT_DIARY_COUNT);
+      load.settle(diaries.ok);
+      if (diaries.ok) {
+        this.recentDiaries = diaries.value.slice(0, RECENT_DIARY_COUNT);
       }
     });
   }
 
   /** Twelve requests, one after another; the first answer that is no list of counts ends the load. */
   async fetchDiaryCount(year: number): Promise<void> {
-    const run = this.runs.counts.start();
+    const load = this.loads.counts.start();
     runInAction(() => {
-      this.isCountLoading = true;
       this.monthlyCounts = Array.from({ length: MONTHS_IN_YEAR }, () =>
         observable.array<number>([], { deep: false }),
       );
@@ -120,35 +121,34 @@ export class DiaryController extends Controller {
       const response = await HttpService.to.asyncGet(
         `/diary/count/date?year=${year}&month=${month}`,
       );
-      if (!run.isCurrent()) {
+      if (!load.isCurrent()) {
         return;
       }
       if (!isIntegerArray(response.data)) {
-        break;
+        load.settle(false);
+        return;
       }
       const counts = response.data;
       runInAction(() => months[month - 1]?.replace(counts));
     }
-    runInAction(() => (this.isCountLoading = false));
+    load.settle(true);
   }
 
   async fetchDiaryByDate(day: number, month: number, year: number): Promise<void> {
-    const run = this.runs.day.start();
-    runInAction(() => {
-      this.isDayLoading = true;
-      this.dayDiaries = [];
-    });
+    const load = this.loads.day.start();
+    runInAction(() => (this.dayDiaries = []));
     const response = await HttpService.to.asyncGet(
       `/diary/date?year=${year}&month=${month}&day=${day}`,
     );
-    if (!run.isCurrent()) {
+    if (!load.isCurrent()) {
       return;
     }
-    const diaries = readDiaries(response.data);
+    // The day's answer is read whatever its status; an unreadable one leaves the grid empty.
+    const diaries = response.readList(DiaryModel.fromJson, { anyStatus: true });
     runInAction(() => {
-      this.isDayLoading = false;
-      if (diaries !== null) {
-        this.dayDiaries = diaries;
+      load.settle(diaries.ok);
+      if (diaries.ok) {
+        this.dayDiaries = diaries.value;
       }
     });
   }
@@ -224,20 +224,4 @@ export function diaryDayOf(date: Date): DiaryDay {
 
 function isSameDay(a: DiaryDay, b: DiaryDay): boolean {
   return a.year === b.year && a.month === b.month && a.day === b.day;
-}
-
-/** The day's answer is read whatever its status; an unreadable one leaves the grid empty. */
-function readDiaries(data: unknown): DiaryModel[] | null {
-  if (data === null) {
-    return null;
-  }
-  try {
-    return readList(data, DiaryModel.fromJson);
-  } catch (error) {
-    if (error instanceof JsonFormatError) {
-      debugLog.error(`unreadable diary list: ${error.message}`);
-      return null;
-    }
-    throw error;
-  }
 }

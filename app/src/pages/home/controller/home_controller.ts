@@ -6,14 +6,13 @@ import { SupportInfoModel } from '../../../common/model/support_info_model';
 import { HttpService } from '../../../common/service/http_service';
 import { RecommendedTagsSource } from '../../../common/service/recommended_tags_source';
 import { CarouselController } from '../../../common/ui/carousel_controller';
-import { decodeList } from '../../../common/util/decode_list';
-import type { RecordReader } from '../../../common/util/json';
-import { LatestRun } from '../../../core/latest_run';
+import { LoadState } from '../../../core/load_state';
 
 const RECENT_DIARY_COUNT = 5;
 
 /** The four feeds whose loads used to share one busy flag; each now has its own. */
-export type SharedFeed = 'recommendedTags' | 'bestPosts' | 'bestComments' | 'recentDiaries';
+const SHARED_FEEDS = ['recommendedTags', 'bestPosts', 'bestComments', 'recentDiaries'] as const;
+export type SharedFeed = (typeof SHARED_FEEDS)[number];
 /** The first page of notices for the whole country ("전체"), encoded as the support screen sends it. */
 const HOME_NOTICE_PATH = '/notice?page=1&regionName=%EC%A0%84%EC%B2%B4';
 
@@ -24,12 +23,6 @@ export class HomeController extends RecommendedTagsSource {
   bestComments: Comments[] = [];
   recentDiaries: DiaryModel[] = [];
   supportInfos: SupportInfoModel[] = [];
-  /**
-   * The feeds whose answer has not come yet. Each section waits for its own answer, so that one
-   * shows its empty text only once its own answer said empty.
-   */
-  loadingFeeds: ReadonlySet<SharedFeed> = new Set();
-  isSupportLoading = false;
   hotPageIndex = 0;
   consultPageIndex = 0;
   diaryPageIndex = 0;
@@ -38,12 +31,16 @@ export class HomeController extends RecommendedTagsSource {
   readonly consultCarouselController = new CarouselController();
   readonly diaryCarouselController = new CarouselController();
 
-  private readonly runs = {
-    recommendedTags: new LatestRun(),
-    bestPosts: new LatestRun(),
-    bestComments: new LatestRun(),
-    recentDiaries: new LatestRun(),
-    supportInfos: new LatestRun(),
+  /**
+   * Each section waits for its own answer, so that one shows its empty text only once its own
+   * answer said empty.
+   */
+  private readonly loads = {
+    recommendedTags: new LoadState(),
+    bestPosts: new LoadState(),
+    bestComments: new LoadState(),
+    recentDiaries: new LoadState(),
+    supportInfos: new LoadState(),
   };
 
   constructor() {
@@ -54,9 +51,7 @@ export class HomeController extends RecommendedTagsSource {
       bestComments: observable.shallow,
       recentDiaries: observable.shallow,
       supportInfos: observable.shallow,
-      loadingFeeds: observable.ref,
       isLoading: computed,
-      isSupportLoading: observable,
       hotPageIndex: observable,
       consultPageIndex: observable,
       diaryPageIndex: observable,
@@ -68,11 +63,15 @@ export class HomeController extends RecommendedTagsSource {
 
   /** True while any of the four feeds is still on its way. */
   get isLoading(): boolean {
-    return this.loadingFeeds.size > 0;
+    return SHARED_FEEDS.some((feed) => this.isFeedLoading(feed));
   }
 
   isFeedLoading(feed: SharedFeed): boolean {
-    return this.loadingFeeds.has(feed);
+    return this.loads[feed].isLoading;
+  }
+
+  get isSupportLoading(): boolean {
+    return this.loads.supportInfos.isLoading;
   }
 
   override onInit(): void {
@@ -118,20 +117,17 @@ export class HomeController extends RecommendedTagsSource {
   }
 
   async fetchSupportInfo(): Promise<void> {
-    const run = this.runs.supportInfos.start();
-    runInAction(() => {
-      this.isSupportLoading = true;
-      this.supportInfos = [];
-    });
+    const load = this.loads.supportInfos.start();
+    runInAction(() => (this.supportInfos = []));
     const response = await HttpService.to.asyncGet(HOME_NOTICE_PATH);
-    if (!run.isCurrent()) {
+    if (!load.isCurrent()) {
       return;
     }
-    const notices = decodeList(response, SupportInfoModel.fromJson);
+    const notices = response.readList(SupportInfoModel.fromJson);
     runInAction(() => {
-      this.isSupportLoading = false;
-      if (notices !== null) {
-        this.supportInfos = notices;
+      load.settle(notices.ok);
+      if (notices.ok) {
+        this.supportInfos = notices.value;
       }
     });
   }
@@ -163,23 +159,20 @@ export class HomeController extends RecommendedTagsSource {
   private async loadShared<T>(
     feed: SharedFeed,
     path: string,
-    read: RecordReader<T>,
+    read: (json: unknown) => T,
     list: { clear: () => void; fill: (items: T[]) => void },
   ): Promise<void> {
-    const run = this.runs[feed].start();
-    runInAction(() => {
-      this.loadingFeeds = new Set([...this.loadingFeeds, feed]);
-      list.clear();
-    });
+    const load = this.loads[feed].start();
+    runInAction(() => list.clear());
     const response = await HttpService.to.asyncGet(path);
-    if (!run.isCurrent()) {
+    if (!load.isCurrent()) {
       return;
     }
-    const items = decodeList(response, read);
+    const items = response.readList(read);
     runInAction(() => {
-      this.loadingFeeds = new Set([...this.loadingFeeds].filter((loading) => loading !== feed));
-      if (items !== null) {
-        list.fill(items);
+      load.settle(items.ok);
+      if (items.ok) {
+        list.fill(items.value);
       }
     });
   }

@@ -3,9 +3,8 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { SupportInfoModel } from '../../../common/model/support_info_model';
 import { HttpService } from '../../../common/service/http_service';
 import { ScrollController } from '../../../common/ui/scroll_controller';
-import { decodeList } from '../../../common/util/decode_list';
 import { Controller } from '../../../core/controller';
-import { LatestRun } from '../../../core/latest_run';
+import { LoadState } from '../../../core/load_state';
 
 export const SUPPORT_PAGE_SIZE = 10;
 const HINT_OFFSET_PX = 20;
@@ -41,13 +40,12 @@ export class SupportController extends Controller {
   readonly regionScrollController = new ScrollController();
   readonly listScrollController = new ScrollController();
   supportInfos: SupportInfoModel[] = [];
-  isLoading = false;
-  isMoreLoading = false;
   selectedRegionIndex = 0;
   showMoreHint = true;
 
-  /** Every region change starts a new run; a page still arriving for an old region is dropped. */
-  private readonly regionLoads = new LatestRun();
+  /** Every region change starts a new first page and drops a page still arriving for the old one. */
+  private readonly firstPage = new LoadState();
+  private readonly nextPage = new LoadState();
   /** Set once a page of fewer than ten arrives: the count would name that last page again. */
   private reachedLastPage = false;
 
@@ -55,11 +53,17 @@ export class SupportController extends Controller {
     super();
     makeObservable(this, {
       supportInfos: observable.shallow,
-      isLoading: observable,
-      isMoreLoading: observable,
       selectedRegionIndex: observable,
       showMoreHint: observable,
     });
+  }
+
+  get isLoading(): boolean {
+    return this.firstPage.isLoading;
+  }
+
+  get isMoreLoading(): boolean {
+    return this.nextPage.isLoading;
   }
 
   override onInit(): void {
@@ -84,22 +88,21 @@ export class SupportController extends Controller {
   }
 
   async fetchSupportInfo(tag = '전체'): Promise<void> {
-    const run = this.regionLoads.start();
     this.reachedLastPage = false;
-    runInAction(() => {
-      this.isLoading = true;
-      this.isMoreLoading = false;
+    const load = runInAction(() => {
+      this.nextPage.reset();
       this.supportInfos = [];
+      return this.firstPage.start();
     });
-    const notices = decodeList(await this.fetchPage(1, tag), SupportInfoModel.fromJson);
-    if (!run.isCurrent()) {
+    const notices = (await this.fetchPage(1, tag)).readList(SupportInfoModel.fromJson);
+    if (!load.isCurrent()) {
       return;
     }
-    this.reachedLastPage = notices !== null && notices.length < SUPPORT_PAGE_SIZE;
+    this.reachedLastPage = notices.ok && notices.value.length < SUPPORT_PAGE_SIZE;
     runInAction(() => {
-      this.isLoading = false;
-      if (notices !== null) {
-        this.supportInfos = notices;
+      load.settle(notices.ok);
+      if (notices.ok) {
+        this.supportInfos = notices.value;
       }
     });
   }
@@ -110,19 +113,18 @@ export class SupportController extends Controller {
     }
     const region = this.regions[this.selectedRegionIndex] ?? '전체';
     const count = this.supportInfos.length;
-    const run = this.regionLoads.start();
-    runInAction(() => (this.isMoreLoading = true));
+    const load = this.nextPage.start();
     void this.listScrollController.animateBy(MORE_NUDGE_PX, MORE_NUDGE_MS);
     const page = Math.floor(count / SUPPORT_PAGE_SIZE) + 1;
-    const notices = decodeList(await this.fetchPage(page, region), SupportInfoModel.fromJson);
-    if (!run.isCurrent()) {
+    const notices = (await this.fetchPage(page, region)).readList(SupportInfoModel.fromJson);
+    if (!load.isCurrent()) {
       return;
     }
-    this.reachedLastPage = notices !== null && notices.length < SUPPORT_PAGE_SIZE;
+    this.reachedLastPage = notices.ok && notices.value.length < SUPPORT_PAGE_SIZE;
     runInAction(() => {
-      this.isMoreLoading = false;
-      if (notices !== null) {
-        this.supportInfos = [...this.supportInfos, ...notices];
+      load.settle(notices.ok);
+      if (notices.ok) {
+        this.supportInfos = [...this.supportInfos, ...notices.value];
       }
     });
   }
