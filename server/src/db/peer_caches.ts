@@ -19,6 +19,8 @@ const CREATE_PEERS = `
     id text primary key,
     lease_until timestamptz not null
   );
+  -- Left by processes that ended without a word.
+  delete from velunda_cache_peers where lease_until < clock_timestamp() - interval '1 hour';
   commit`;
 
 interface PeerLog {
