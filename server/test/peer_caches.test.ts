@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import pg from 'pg';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { runtimeOf, type Db } from '../src/db/database';
 import { migrateToLatest } from '../src/db/migrate';
@@ -116,3 +117,20 @@ test('a pool that lost its listening connection trusts no cache until it listens
   await addMember(writer, 'after reconnecting');
   expect(await foreign(reader)).not.toBe(back);
 });
+
+test('a listening connection that stops answering fails the write that waits on it, and is replaced', async () => {
+  const locker = new pg.Client({ connectionString: database.url });
+  await locker.connect();
+  try {
+    await locker.query('begin');
+    await locker.query('lock table velunda_cache_peers in access exclusive mode');
+    const started = Date.now();
+    await expect(addMember(writer, 'never announced')).rejects.toThrow(/no answer/);
+    expect(Date.now() - started).toBeLessThan(10_000);
+  } finally {
+    await locker.query('rollback');
+    await locker.end();
+  }
+  await addMember(writer, 'announced again');
+  await trusted(reader, 8000);
+}, 30_000);

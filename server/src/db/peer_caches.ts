@@ -9,6 +9,7 @@ const RENEW_MS = LEASE_MS / 4;
 /** Spent lease time never trusted: timers fire late on a busy machine. */
 const LEASE_MARGIN_MS = 250;
 const RECONNECT_MS = 1000;
+const STATEMENT_TIMEOUT_MS = 5000;
 /** How the peers' own connections show in `pg_stat_activity`. */
 export const PEER_APPLICATION = 'velunda cache peer';
 
@@ -178,6 +179,8 @@ export class PeerCaches {
     const client = new pg.Client({
       connectionString: this.url,
       application_name: PEER_APPLICATION,
+      connectionTimeoutMillis: STATEMENT_TIMEOUT_MS,
+      keepAlive: true,
     });
     client.on('notification', (message) => this.heard(client, message.payload ?? ''));
     client.on('error', (error) => this.lost(client, error));
@@ -226,9 +229,25 @@ export class PeerCaches {
     text: string,
     values: unknown[],
   ): Promise<pg.QueryResult<R>> {
-    const run = this.queue.then(() => client.query<R>(text, values));
+    const run = this.queue.then(() => this.answered(client, client.query<R>(text, values)));
     this.queue = run.catch(() => undefined);
     return run;
+  }
+
+  /**
+   * A connection that stops answering (a peer gone without closing it) would hold every write
+   * of this pool: it is dropped, and its statement fails.
+   */
+  private answered<T>(client: pg.Client, statement: Promise<T>): Promise<T> {
+    let timer: NodeJS.Timeout | undefined;
+    const silent = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new Error(`no answer in ${STATEMENT_TIMEOUT_MS} ms`);
+        this.lost(client, error);
+        reject(error);
+      }, STATEMENT_TIMEOUT_MS);
+    });
+    return Promise.race([statement, silent]).finally(() => clearTimeout(timer));
   }
 }
 
