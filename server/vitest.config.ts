@@ -8,6 +8,7 @@ const POSTGRES_ONLY = [
   'test/copy_to_postgres.test.ts',
   'test/two_processes.test.ts',
   'test/database_url.test.ts',
+  'test/peer_caches.test.ts',
 ];
 
 export default defineConfig({

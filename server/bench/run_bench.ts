@@ -15,6 +15,7 @@ import { openPostgres } from '../src/db/postgres_database';
 import { bareInsertLoop } from './bare_insert_loop';
 import { interleaved, median, slice, type Measured, type Target } from './interleaved_bench';
 import { pageBytes, type PageBytes } from './page_bytes';
+import { cpuSeconds } from './process_cpu';
 import { seedAnsweredPosts } from './seed_answered_posts';
 import { seedPosts } from './seed_posts';
 import { answerWrite, steadyAnswers } from './steady_answers';
@@ -27,6 +28,11 @@ const DATABASE_URL = process.env['BENCH_DATABASE_URL']?.trim() || undefined;
 const CONNECTIONS = 10;
 /** The writes beside the "under writes" slices and the processes' read/write mix. */
 const ANSWERS_PER_SECOND = 20;
+/**
+ * The load generator's threads in the processes' read/write mix: with two, they ran at 1.8 CPUs
+ * against two processes, and so measured themselves.
+ */
+const MIX_THREADS = 4;
 /** Existing answers on the post that a write slice answers. */
 const ANSWERS_BEFORE = [10, 1_000, 5_000];
 /** One secret for the seeded sessions and every server process. */
@@ -165,26 +171,59 @@ function targetsOf({ database, api, viewers }: Board): Target[] {
   return targets;
 }
 
+interface MixServer {
+  api: string;
+  pid: number | undefined;
+}
+
+interface MixRun {
+  rps: number;
+  /** CPUs used meanwhile, per server process and by the load generator (all its threads). */
+  serverCpus: (number | null)[];
+  generatorCpus: number;
+}
+
 /**
  * Guest feed reads on every API at once while answers are written; the connections and the load
- * generator's two threads are shared out, so that one process and two meet the same client.
+ * generator's threads are shared out, so that one process and two meet the same client.
  */
-async function mixedLoad(apis: string[], viewers: Viewers): Promise<number> {
+async function mixedLoad(servers: MixServer[], viewers: Viewers): Promise<MixRun> {
   const stopWrites = steadyAnswers(
-    apis.map((api) => answerWrite(api, viewers.member, viewers.postId)),
+    servers.map(({ api }) => answerWrite(api, viewers.member, viewers.postId)),
     ANSWERS_PER_SECOND,
   );
-  const runs = apis.map((api) =>
+  const started = performance.now();
+  const serverBefore = servers.map(({ pid }) => cpuSeconds(pid));
+  const generatorBefore = process.cpuUsage();
+  const runs = servers.map(({ api }) =>
     autocannon({
       url: `${api}${FEED}`,
-      connections: (2 * CONNECTIONS) / apis.length,
-      workers: 2 / apis.length,
+      connections: (2 * CONNECTIONS) / servers.length,
+      workers: MIX_THREADS / servers.length,
       duration: SECONDS * 2,
     }),
   );
   const results = await Promise.all(runs);
+  const seconds = (performance.now() - started) / 1000;
+  const generator = process.cpuUsage(generatorBefore);
+  const serverCpus = servers.map(({ pid }, index) => {
+    const [before, after] = [serverBefore[index], cpuSeconds(pid)];
+    return before == null || after === null ? null : (after - before) / seconds;
+  });
   await stopWrites();
-  return results.reduce((sum, result) => sum + result.requests.total / result.duration, 0);
+  return {
+    rps: results.reduce((sum, result) => sum + result.requests.total / result.duration, 0),
+    serverCpus,
+    generatorCpus: (generator.user + generator.system) / 1e6 / seconds,
+  };
+}
+
+function cpusOf(runs: MixRun[]): string {
+  const servers = (runs[0]?.serverCpus ?? []).map((_, index) =>
+    median(runs.map((run) => run.serverCpus[index] ?? NaN)),
+  );
+  const shown = servers.map((cpus) => (Number.isNaN(cpus) ? '?' : cpus.toFixed(2))).join(' + ');
+  return `server ${shown}, load generator ${median(runs.map((run) => run.generatorCpus)).toFixed(2)} CPUs`;
 }
 
 const fixed = (value: number, digits: number) => value.toFixed(digits);
@@ -388,7 +427,7 @@ async function main(): Promise<void> {
     const boards: Board[] = [
       { database: 'SQLite', api: first.addresses.api, viewers: sqliteViewers },
     ];
-    let postgresApis: string[] = [];
+    let postgresServers: MixServer[] = [];
     if (DATABASE_URL !== undefined) {
       const db = openPostgres({ url: DATABASE_URL, poolSize: 4 });
       let viewers: Viewers;
@@ -403,8 +442,11 @@ async function main(): Promise<void> {
       const env = { VELUNDA_DATA_DIR: dataDir, VELUNDA_DATABASE_URL: DATABASE_URL };
       const pair = await Promise.all([startServer(env), startServer(env)]);
       servers.push(...pair.map((server) => server.process));
-      postgresApis = pair.map((server) => server.addresses.api);
-      boards.push({ database: 'PostgreSQL', api: postgresApis[0] ?? '', viewers });
+      postgresServers = pair.map((server) => ({
+        api: server.addresses.api,
+        pid: server.process.pid,
+      }));
+      boards.push({ database: 'PostgreSQL', api: postgresServers[0]?.api ?? '', viewers });
     }
     const targets = boards.flatMap(targetsOf);
     await checkTargets(targets);
@@ -419,17 +461,19 @@ async function main(): Promise<void> {
     const extraGoals: Goal[] = [];
     const postgres = boards.find((board) => board.database === 'PostgreSQL');
     if (postgres !== undefined) {
-      const single: number[] = [];
-      const double: number[] = [];
+      const single: MixRun[] = [];
+      const double: MixRun[] = [];
       for (let round = 0; round < ROUNDS; round += 1) {
-        single.push(await mixedLoad([postgres.api], postgres.viewers));
-        double.push(await mixedLoad(postgresApis, postgres.viewers));
+        single.push(await mixedLoad(postgresServers.slice(0, 1), postgres.viewers));
+        double.push(await mixedLoad(postgresServers, postgres.viewers));
       }
-      const ratio = median(double) / median(single);
+      const [one, two] = [single, double].map((runs) => median(runs.map((run) => run.rps)));
+      const ratio = (two ?? 0) / (one ?? 1);
       console.log(
         `\nPostgreSQL, guest feed reads with ${ANSWERS_PER_SECOND} answers/s written, ` +
-          `${2 * CONNECTIONS} connections: one process ${fixed(median(single), 0)} req/s, ` +
-          `two processes ${fixed(median(double), 0)} req/s (medians of ${ROUNDS})`,
+          `${2 * CONNECTIONS} connections, ${MIX_THREADS} load threads: ` +
+          `one process ${fixed(one ?? 0, 0)} req/s (${cpusOf(single)}), ` +
+          `two processes ${fixed(two ?? 0, 0)} req/s (${cpusOf(double)}); medians of ${ROUNDS}`,
       );
       extraGoals.push([
         'PostgreSQL: two processes ≥ 1.6× one under the read/write mix',

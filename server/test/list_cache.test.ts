@@ -5,7 +5,7 @@ import { FeedPageCache } from '../src/api/community/feed_page_cache';
 import { PostCardCache, type CachedCard } from '../src/api/community/post_card_cache';
 import { WrittenPostJson, type PostCardJson } from '../src/api/schemas/community';
 import { startTestApi, type Session, type TestApi } from './support/test_api';
-import { runtimeOf } from '../src/db/database';
+import { openSecondConnection } from './support/test_database';
 
 const card = (id: number, subject: string): CachedCard => ({
   card: { id, subject } as PostCardJson,
@@ -267,13 +267,14 @@ describe('the cached lists after each kind of write', () => {
       'a commit by another connection',
       seen,
       async () => {
-        // PostgreSQL cannot tell this process's connections from another's: any one will do.
-        if (runtimeOf(api.db).kind === 'postgres') {
-          await api.db
+        if (api.databaseUrl !== undefined) {
+          const other = openSecondConnection(api.dataDir, api.databaseUrl);
+          await other
             .updateTable('posts')
             .set({ subject: '밖에서 고침' })
             .where('id', '=', ids['first'] ?? 0)
             .execute();
+          await other.destroy();
           return;
         }
         const other = new SqliteDatabase(path.join(api.dataDir, 'velunda.sqlite'));

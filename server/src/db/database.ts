@@ -18,8 +18,9 @@ export interface DatabaseRuntime {
   writeVersion(): Promise<string>;
   /**
    * Differs from any earlier answer once another process committed a write, so that caches this
-   * process keeps up to date write by write know when that no longer suffices. On PostgreSQL it
-   * cannot tell the processes apart and follows every write.
+   * process keeps up to date write by write know when that no longer suffices. On PostgreSQL
+   * "another process" is any other pool, and the value also changes on every call while this
+   * pool cannot vouch for its caches.
    */
   foreignVersion(): Promise<string>;
 }

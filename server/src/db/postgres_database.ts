@@ -1,7 +1,8 @@
 import { Kysely, PostgresDialect, sql } from 'kysely';
 import pg from 'pg';
-import { CoalescedRead } from './coalesced_read';
 import { registerRuntime, type Db } from './database';
+import { fencedPool } from './fenced_pool';
+import { PeerCaches } from './peer_caches';
 import type { Database } from './schema';
 
 const INT8_OID = 20;
@@ -48,10 +49,10 @@ export interface PostgresOptions {
 }
 
 /**
- * A pooled PostgreSQL database. The write version is the database's current snapshot: it changes
- * exactly when a transaction that holds a transaction id (every one that wrote) ends, in this
- * process or any other, and reading it costs one round trip with no row that every write would
- * have to lock; requests that arrive together share one.
+ * A pooled PostgreSQL database. Its caches stay coherent with every other pool on the database
+ * through `PeerCaches`: a read asks the database nothing to know that its caches hold, and a
+ * write is answered once every other pool has heard of it. The write version counts this pool's
+ * own writes beside what it heard of the others'.
  */
 export function openPostgres(options: PostgresOptions): Db {
   const pool = new pg.Pool({
@@ -61,17 +62,23 @@ export function openPostgres(options: PostgresOptions): Db {
     connectionTimeoutMillis: 10_000,
   });
   pool.on('error', (error) => options.onIdleError?.(error));
-  const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  const version = new CoalescedRead(async () => {
-    const { rows } = await sql<{
-      version: string;
-    }>`select pg_current_snapshot()::text as version`.execute(db);
-    return rows[0]?.version ?? '';
+  const peers = new PeerCaches(options.url, {
+    warn: (message) => options.onIdleError?.(new Error(message)),
+  });
+  let writes = 0;
+  const hooks = {
+    written: () => {
+      writes += 1;
+    },
+    fence: () => peers.fence(),
+  };
+  const db = new Kysely<Database>({
+    dialect: new PostgresDialect({ pool: fencedPool(pool, hooks, () => peers.close()) }),
   });
   return registerRuntime(db, {
     kind: 'postgres',
-    writeVersion: () => version.get(),
-    foreignVersion: () => version.get(),
+    writeVersion: () => Promise.resolve(`${writes}.${peers.foreignVersion()}`),
+    foreignVersion: () => Promise.resolve(peers.foreignVersion()),
   });
 }
 
