@@ -2,7 +2,7 @@ import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { FeedPageCache } from '../src/api/community/feed_page_cache';
-import { PostCardCache, type CachedCard } from '../src/api/community/post_card_cache';
+import { PostCardCache, type CachedCard } from '../src/api/community/per_post_cache';
 import { WrittenPostJson, type PostCardJson } from '../src/api/schemas/community';
 import { startTestApi, type Session, type TestApi } from './support/test_api';
 import { runtimeOf } from '../src/db/database';

@@ -3,7 +3,7 @@ import { QueryTemplate } from '../../db/query_template';
 import type { ApiTimes } from '../api_times';
 import type { PostCardJson, WrittenPostJson } from '../schemas/community';
 import { FeedPageCache } from './feed_page_cache';
-import { PostCardCache, type CachedCard } from './post_card_cache';
+import { PostCardCache, type CachedCard } from './per_post_cache';
 import { authorsById, postImages, postLikes, postTags } from './post_loader';
 
 type Ids = { ids: number[] };
