@@ -10,9 +10,12 @@ import { HttpError } from '../http_error';
 import { NOT_FOUND } from '../messages';
 import { MessageBody, Nullable, RecordId } from '../schemas/common';
 import { ContentType } from '../schemas/community';
+import { invalidatePostDetail } from './community_caches';
 import { invalidatePostCard } from './post_cards';
 
 interface Toggled {
+  /** The post the liked record shows on. */
+  postId: number;
   liked: boolean;
   likeCount: number;
   push: PendingPush | null;
@@ -59,7 +62,7 @@ export function likingRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           subjectId: postId,
         })
       : null;
-    return { liked, likeCount, push };
+    return { postId, liked, likeCount, push };
   }
 
   async function toggleCommentLike(
@@ -103,7 +106,7 @@ export function likingRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           subjectId: commentId,
         })
       : null;
-    return { liked, likeCount, push };
+    return { postId: comment.post_id, liked, likeCount, push };
   }
 
   return async (app) => {
@@ -126,7 +129,7 @@ export function likingRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         const { memberId } = grantOf(request);
         const { contentType, targetId } = request.body;
         // The liked record names its author; the client's targetMemberId is not trusted.
-        const { liked, likeCount, push } = await db
+        const { postId, liked, likeCount, push } = await db
           .transaction()
           .execute((trx) =>
             contentType === 'POST'
@@ -134,7 +137,8 @@ export function likingRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
               : toggleCommentLike(trx, memberId, targetId),
           );
         // An answer's likes are not part of the list records.
-        if (contentType === 'POST') invalidatePostCard(db, targetId);
+        if (contentType === 'POST') invalidatePostCard(db, postId);
+        else invalidatePostDetail(db, postId);
         notifier.deliver(push);
         return { liked, likeCount };
       },

@@ -7,6 +7,7 @@ import { HttpError } from '../http_error';
 import { NOT_FOUND } from '../messages';
 import { FilledText, MessageBody, Nullable, RecordId } from '../schemas/common';
 import { ContentType } from '../schemas/community';
+import { invalidateBlocksOf } from './community_caches';
 
 interface Target {
   authorId: number;
@@ -104,6 +105,7 @@ export function moderationRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
             .onConflict((conflict) => conflict.columns(['member_id', 'comment_id']).doNothing())
             .execute();
         }
+        invalidateBlocksOf(db, memberId);
         return { message: '차단되었습니다.' };
       },
     );

@@ -9,7 +9,7 @@ import { FORBIDDEN, NOT_FOUND } from '../messages';
 import { storedPictureUrl } from '../picture_url';
 import { IdParams, MessageBody } from '../schemas/common';
 import { PostCardJson, PostInput, PostJson } from '../schemas/community';
-import { cardPage, invalidatePostCard, loadPostCards, sharedFeedPage } from './post_cards';
+import { cardPage, feedPage, invalidatePostCard, loadPostCards } from './post_cards';
 import { loadPosts } from './post_loader';
 import { searchPostIds } from './post_search';
 import { imageUrls, writePostParts } from './post_text';
@@ -78,17 +78,15 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       },
       async (request, reply) => {
         const { cursorId, size } = request.query;
-        const viewerId = await blockingViewer(db, viewerOf(request));
         const cursor = cursorId > 0 ? cursorId : null;
         const limit = Math.min(size, MAX_FEED_PAGE);
-        const pageIds = async () =>
+        const pageIds = async (viewerId: number | null) =>
           (await FEED_IDS.execute(db, { cursor, viewerId, limit })).map((row) => row.id);
-        if (viewerId === null) {
-          const page = { cursor, size: limit };
-          return sendSerialised(reply, await sharedFeedPage(db, page, ctx.times, pageIds));
-        }
-        const cards = await loadPostCards(db, await pageIds(), viewerId, ctx.times);
-        return sendSerialised(reply, cardPage(cards));
+        const page = { cursor, size: limit };
+        return sendSerialised(
+          reply,
+          await feedPage(db, page, viewerOf(request), ctx.times, pageIds),
+        );
       },
     );
 
