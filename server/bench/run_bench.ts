@@ -35,7 +35,7 @@ const TOKEN_SECRET = randomBytes(32).toString('base64url');
 
 interface Viewers {
   member: string;
-  /** A member who blocked one post (the oldest), so that the feed is built for them each time. */
+  /** A member who blocked one post (the oldest): only the pages holding it are built for them. */
   blocker: string;
   /** The oldest post, which the write mix answers: each answer changes the data, not the first page. */
   postId: number;
@@ -162,6 +162,11 @@ function targetsOf({ database, api, viewers }: Board): Target[] {
     );
   const detail = `${api}/api/community/post/${viewers.detailPostId}`;
   targets.push(
+    {
+      name: `${database} | feed, page holding the blocked post | member with a block`,
+      url: `${api}/api/community/post/cursor?cursorId=${viewers.postId + 10}&size=10`,
+      headers: { access_token: viewers.blocker },
+    },
     { name: `${database} | ${UNDER_WRITES} | guest`, url: `${api}${FEED}`, during: writes },
     { name: `${database} | ${DETAIL} | guest`, url: detail },
     {
