@@ -20,6 +20,8 @@ export interface ZoneCaches {
   pages: FeedPageCache;
   /** Full post records as a guest sees them. */
   details: PerPostCache<PostJson>;
+  /** The members' blocks (the same for every zone). */
+  blocks: BlockSetCache;
 }
 
 interface CommunityCaches {
@@ -67,6 +69,7 @@ export async function zoneCaches(db: Db, zone: string): Promise<ZoneCaches> {
       cards: new PerPostCache(CARDS_KEPT, (cached) => cached.card.id),
       pages: new FeedPageCache(PAGES_KEPT),
       details: new PerPostCache(DETAILS_KEPT, (post) => post.id),
+      blocks: caches.blocks,
     };
     caches.byZone.set(zone, kept);
   }

@@ -92,11 +92,10 @@ export async function loadPostCards(
   times: ApiTimes,
 ): Promise<CachedCard[]> {
   if (postIds.length === 0) return [];
+  const caches = await zoneCaches(db, times.zone);
   const [cards, blocked] = await Promise.all([
-    zoneCaches(db, times.zone).then(({ cards }) =>
-      cards.lookup(postIds, (missing) => buildCards(db, missing, times)),
-    ),
-    blocksOf(db, viewerId).then((blocks) =>
+    caches.cards.lookup(postIds, (missing) => buildCards(db, missing, times)),
+    blocksOf(db, viewerId, caches.blocks).then((blocks) =>
       blocks === null || viewerId === null
         ? []
         : blockedAnswerCounts(db, postIds, viewerId, blocks),
@@ -142,11 +141,9 @@ export async function feedPage(
   times: ApiTimes,
   pageIds: (blockingViewerId: number | null) => Promise<number[]>,
 ): Promise<Buffer> {
-  const [blocks, { pages }] = await Promise.all([
-    blocksOf(db, viewerId),
-    zoneCaches(db, times.zone),
-  ]);
-  const shared = await pages.page(
+  const caches = await zoneCaches(db, times.zone);
+  const blocks = await blocksOf(db, viewerId, caches.blocks);
+  const shared = await caches.pages.page(
     page.cursor,
     page.size,
     () => pageIds(null),

@@ -2,7 +2,7 @@ import { expressionBuilder, type Expression, type SelectQueryBuilder, type SqlBo
 import type { Db } from '../../db/database';
 import { QueryTemplate } from '../../db/query_template';
 import type { Database } from '../../db/schema';
-import type { BlockSet } from './block_set_cache';
+import type { BlockSet, BlockSetCache } from './block_set_cache';
 import { blockSets } from './community_caches';
 
 /** True for a post (`posts.id` of the surrounding query) that the viewer has not blocked. */
@@ -49,10 +49,19 @@ async function readBlocks(db: Db, memberId: number): Promise<BlockSet> {
   };
 }
 
-/** What the viewer blocked; null for guests and for members who blocked nothing. */
-export async function blocksOf(db: Db, viewerId: number | null): Promise<BlockSet | null> {
+/**
+ * What the viewer blocked; null for guests and for members who blocked nothing. `kept` is the
+ * cache when the caller already holds the request's checked caches (on PostgreSQL the check
+ * is a round trip).
+ */
+export async function blocksOf(
+  db: Db,
+  viewerId: number | null,
+  kept?: BlockSetCache,
+): Promise<BlockSet | null> {
   if (viewerId === null) return null;
-  const blocks = await (await blockSets(db)).lookup(viewerId, () => readBlocks(db, viewerId));
+  const cache = kept ?? (await blockSets(db));
+  const blocks = await cache.lookup(viewerId, () => readBlocks(db, viewerId));
   return blocks.posts.size === 0 && blocks.postsWithBlockedAnswers.size === 0 ? null : blocks;
 }
 
