@@ -35,17 +35,20 @@ const ANSWERS_PER_SECOND = 20;
 const MIX_THREADS = 4;
 /** Existing answers on the post that a write slice answers. */
 const ANSWERS_BEFORE = [10, 1_000, 5_000];
+const DETAIL_ANSWERS = 10;
 /** One secret for the seeded sessions and every server process. */
 const TOKEN_SECRET = randomBytes(32).toString('base64url');
 
 interface Viewers {
   member: string;
-  /** A member who blocked one post (the oldest), so that the feed is built for them each time. */
+  /** A member who blocked one post (the oldest): only the pages holding it are built for them. */
   blocker: string;
   /** The oldest post, which the write mix answers: each answer changes the data, not the first page. */
   postId: number;
   /** Per round, a fresh post for each count of `ANSWERS_BEFORE`, already carrying that many. */
   answered: Map<number, number>[];
+  /** A post with 10 answers whose detail is read; no write of the bench goes to it. */
+  detailPostId: number;
 }
 
 /** A seeded database and the API of the process that its targets are measured on. */
@@ -79,12 +82,9 @@ async function seeded(db: Db): Promise<Viewers> {
     .values({ member_id: blocker.id, post_id: oldest.id, created_at: new Date().toISOString() })
     .execute();
   const members = await db.selectFrom('members').select('id').orderBy('id').execute();
-  const answered = await seedAnsweredPosts(
-    db,
-    members.map((row) => row.id),
-    ANSWERS_BEFORE,
-    ROUNDS,
-  );
+  const memberIds = members.map((row) => row.id);
+  const [detail] = await seedAnsweredPosts(db, memberIds, [DETAIL_ANSWERS], 1);
+  const answered = await seedAnsweredPosts(db, memberIds, ANSWERS_BEFORE, ROUNDS);
   const tokens = new TokenService({
     db,
     secret: new TextEncoder().encode(TOKEN_SECRET),
@@ -99,6 +99,7 @@ async function seeded(db: Db): Promise<Viewers> {
     blocker: (await tokens.startSession(blocker.id)).accessToken,
     postId: oldest.id,
     answered,
+    detailPostId: detail?.get(DETAIL_ANSWERS) ?? 0,
   };
 }
 
@@ -128,6 +129,7 @@ const search = (keyword: string) =>
   `/api/community/post/search?keyword=${encodeURIComponent(keyword)}&cursorId=0&pageSize=10`;
 const FEED = '/api/community/post/cursor?cursorId=0&size=10';
 const UNDER_WRITES = 'feed, first page, under writes';
+const DETAIL = `post detail (${DETAIL_ANSWERS} answers)`;
 
 const PATHS: [string, string][] = [
   ['feed, first page', FEED],
@@ -159,15 +161,26 @@ function targetsOf({ database, api, viewers }: Board): Target[] {
       : []),
   ]);
   const newest = viewers.answered.flatMap((posts) => [...posts.values()]).slice(-10);
-  targets.push({
-    name: `${database} | ${UNDER_WRITES} | guest`,
-    url: `${api}${FEED}`,
-    during: () =>
-      steadyAnswers(
-        newest.map((postId) => answerWrite(api, viewers.member, postId)),
-        ANSWERS_PER_SECOND,
-      ),
-  });
+  const writes = () =>
+    steadyAnswers(
+      newest.map((postId) => answerWrite(api, viewers.member, postId)),
+      ANSWERS_PER_SECOND,
+    );
+  const detail = `${api}/api/community/post/${viewers.detailPostId}`;
+  targets.push(
+    {
+      name: `${database} | feed, page holding the blocked post | member with a block`,
+      url: `${api}/api/community/post/cursor?cursorId=${viewers.postId + 10}&size=10`,
+      headers: { access_token: viewers.blocker },
+    },
+    { name: `${database} | ${UNDER_WRITES} | guest`, url: `${api}${FEED}`, during: writes },
+    { name: `${database} | ${DETAIL} | guest`, url: detail },
+    {
+      name: `${database} | ${DETAIL}, under writes to other posts | guest`,
+      url: detail,
+      during: writes,
+    },
+  );
   return targets;
 }
 

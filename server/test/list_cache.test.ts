@@ -1,8 +1,10 @@
 import path from 'node:path';
 import SqliteDatabase from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { BlockSetCache, type BlockSet } from '../src/api/community/block_set_cache';
+import type { CachedCard } from '../src/api/community/community_caches';
 import { FeedPageCache } from '../src/api/community/feed_page_cache';
-import { PostCardCache, type CachedCard } from '../src/api/community/post_card_cache';
+import { PerPostCache } from '../src/api/community/per_post_cache';
 import { WrittenPostJson, type PostCardJson } from '../src/api/schemas/community';
 import { startTestApi, type Session, type TestApi } from './support/test_api';
 import { openSecondConnection } from './support/test_database';
@@ -12,9 +14,12 @@ const card = (id: number, subject: string): CachedCard => ({
   text: `${id}:${subject}`,
 });
 
-describe('PostCardCache', () => {
+describe('PerPostCache', () => {
+  const cardCache = (capacity: number) =>
+    new PerPostCache<CachedCard>(capacity, (cached) => cached.card.id);
+
   test('a post invalidated is built again alone; the others stay', async () => {
-    const cache = new PostCardCache(100);
+    const cache = cardCache(100);
     const built: number[][] = [];
     const build = (subject: string) => async (ids: number[]) => {
       built.push(ids);
@@ -33,7 +38,7 @@ describe('PostCardCache', () => {
   });
 
   test('a record invalidated while it is built goes to those who waited, not to later readers', async () => {
-    const cache = new PostCardCache(100);
+    const cache = cardCache(100);
     let release = () => {};
     const slow = (ids: number[]) =>
       new Promise<CachedCard[]>((resolve) => {
@@ -51,13 +56,37 @@ describe('PostCardCache', () => {
   });
 
   test('a failed build is not kept, and a full cache still answers every record asked', async () => {
-    const cache = new PostCardCache(2);
+    const cache = cardCache(2);
     await expect(
       cache.lookup([1], () => Promise.reject(new Error('database gone'))),
     ).rejects.toThrow();
     const build = async (ids: number[]) => ids.map((id) => card(id, 'ok'));
     expect(await cache.lookup([1, 2, 3, 4], build)).toHaveLength(4);
     expect(cache.size).toBe(2);
+  });
+});
+
+describe('BlockSetCache', () => {
+  const blocking = (...posts: number[]): BlockSet => ({
+    posts: new Set(posts),
+    postsWithBlockedAnswers: new Set(),
+  });
+
+  test('a set is read once until the member blocks more; a read then running reaches only its waiters', async () => {
+    const cache = new BlockSetCache(100);
+    let release = () => {};
+    const slow = () =>
+      new Promise<BlockSet>((resolve) => {
+        release = () => resolve(blocking());
+      });
+    const waiting = cache.lookup(1, slow);
+    cache.invalidateMember(1);
+    release();
+    expect(await waiting).toEqual(blocking());
+    expect(await cache.lookup(1, async () => blocking(7))).toEqual(blocking(7));
+    expect(await cache.lookup(1, async () => blocking(8))).toEqual(blocking(7));
+    await expect(cache.lookup(2, () => Promise.reject(new Error('gone')))).rejects.toThrow();
+    expect(await cache.lookup(2, async () => blocking(9))).toEqual(blocking(9));
   });
 });
 
@@ -74,11 +103,15 @@ describe('FeedPageCache', () => {
     const built: (number | null)[] = [];
     const fill = async (rebuild: boolean) => {
       for (const [cursor, ids] of PAGES) {
-        await cache.page(cursor, 3, async (noteIds) => {
-          if (rebuild) built.push(cursor);
-          noteIds(ids);
-          return Buffer.from(JSON.stringify(ids));
-        });
+        await cache.page(
+          cursor,
+          3,
+          async () => {
+            if (rebuild) built.push(cursor);
+            return ids;
+          },
+          async () => Buffer.from(JSON.stringify(ids)),
+        );
       }
     };
     await fill(false);
@@ -99,15 +132,20 @@ describe('FeedPageCache', () => {
   test('a page whose ids are not known yet is dropped by any write; a failed build is not kept', async () => {
     const cache = new FeedPageCache(100);
     let builds = 0;
-    const pending = cache.page(null, 10, () => new Promise<Buffer>(() => void (builds += 1)));
+    const never = () => new Promise<number[]>(() => void (builds += 1));
+    const body = (text: string) => async () => Buffer.from(text);
+    const pending = cache.page(null, 10, never, body('stale'));
     cache.invalidatePost(12345);
-    expect(await cache.page(null, 10, async () => Buffer.from('fresh'))).toEqual(
-      Buffer.from('fresh'),
-    );
+    expect(await cache.page(null, 10, async () => [5, 4], body('fresh'))).toEqual({
+      ids: [5, 4],
+      body: Buffer.from('fresh'),
+    });
     expect(builds).toBe(1);
     void pending;
-    await expect(cache.page(1, 10, () => Promise.reject(new Error('gone')))).rejects.toThrow();
-    expect(String(await cache.page(1, 10, async () => Buffer.from('again')))).toBe('again');
+    const gone = () => Promise.reject(new Error('gone'));
+    await expect(cache.page(1, 10, async () => [], gone)).rejects.toThrow();
+    const again = await cache.page(1, 10, async () => [], body('again'));
+    expect(String(again.body)).toBe('again');
   });
 });
 
@@ -116,6 +154,8 @@ describe('the cached lists after each kind of write', () => {
   let author: Session;
   let reader: Session;
   let watcher: Session;
+  /** Blocks nothing and is not served from the guests' detail cache: details built afresh. */
+  let fresh: Session;
   const ids: Record<string, number> = {};
 
   beforeAll(async () => {
@@ -123,6 +163,7 @@ describe('the cached lists after each kind of write', () => {
     author = await api.member('author', '글쓴이');
     reader = await api.member('reader', '읽는이');
     watcher = await api.member('watcher', '보는이');
+    fresh = await api.member('fresh', '새로온이');
     ids['first'] = await newPost('첫 글');
     // Selecting the reader's answer changes the author record on the reader's own post.
     ids['by reader'] = await newPost('읽는이의 글', reader);
@@ -157,11 +198,12 @@ describe('the cached lists after each kind of write', () => {
     return response.json();
   };
 
+  const detail = async (id: number, session?: Session) =>
+    (await api.call('GET', `/community/post/${id}`, { session })).json();
+
   /** What a list must carry of a post: its detail, built afresh, without the answers. */
-  async function expected(id: number, session?: Session) {
-    const { comments, ...rest } = (
-      await api.call('GET', `/community/post/${id}`, { session })
-    ).json();
+  async function expected(id: number, session = fresh) {
+    const { comments, ...rest } = await detail(id, session);
     return { ...rest, commentCount: comments.length };
   }
 
@@ -177,6 +219,9 @@ describe('the cached lists after each kind of write', () => {
     expect(feed.slice(1)).toEqual(later);
     for (const post of [...feed, ...best, ...found]) {
       expect(post).toEqual(await expected(post.id, session));
+      // Guests' details are kept: each must be what a fresh build gives.
+      if (session === undefined)
+        expect(await detail(post.id)).toEqual(await detail(post.id, fresh));
     }
     const written = await get('/member/posts', author);
     const keys = Object.keys(WrittenPostJson.properties);
@@ -259,6 +304,17 @@ describe('the cached lists after each kind of write', () => {
       () => ok(api.call('PUT', '/member', { session: author, body: { nickname: '새이름' } })),
     ],
     [
+      'a licence sent for review',
+      seen,
+      () =>
+        ok(
+          api.call('POST', '/member/counselor/certificate', {
+            session: author,
+            body: { name: '놀이치료사' },
+          }),
+        ),
+    ],
+    [
       'a post deleted',
       seen,
       () => ok(api.call('DELETE', `/community/post/${ids['second']}`, { session: author })),
@@ -316,5 +372,16 @@ describe('the cached lists after each kind of write', () => {
     );
     expect((await lists(watcher)).feed.map((post) => post.id)).not.toContain(ids['first']);
     expect((await lists()).feed.map((post) => post.id)).toContain(ids['first']);
+
+    // Another process's block: a post of their feed's first page, beside one they still see.
+    await newPost('셋째 글');
+    const byReader = ids['by reader'] ?? 0;
+    const other = openSecondConnection(api.dataDir, api.databaseUrl);
+    await other
+      .insertInto('post_blocks')
+      .values({ member_id: watcher.memberId, post_id: byReader, created_at: '2026-01-01' })
+      .execute();
+    await other.destroy();
+    expect((await lists(watcher)).feed.map((post) => post.id)).not.toContain(byReader);
   });
 });

@@ -62,6 +62,8 @@ export function counselorRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
             now,
           );
         });
+        // The author record on the member's posts carries the counsellor state.
+        invalidateAllPostCards(db);
         return { message: '자격증 검증 요청이 접수되었습니다.' };
       },
     );

@@ -6,6 +6,7 @@ import { HttpError } from '../http_error';
 import { ALREADY_SELECTED, COMMENT_NOT_IN_POST, FORBIDDEN, NOT_FOUND } from '../messages';
 import { FilledText, IdParams, MessageBody, RecordId } from '../schemas/common';
 import { CommentJson } from '../schemas/community';
+import { invalidatePostDetail } from './community_caches';
 import { invalidateAllPostCards, invalidatePostCard } from './post_cards';
 import { loadAnswer } from './post_loader';
 
@@ -76,6 +77,7 @@ export function commentRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
         if (!(await answers.updateUnselected(commentId, request.body.content, now))) {
           throw new HttpError(409, SELECTED_ANSWER_FIXED);
         }
+        invalidatePostDetail(db, comment.post_id);
         const answer = await loadAnswer(db, commentId, ctx.times);
         if (answer === null) throw new HttpError(404, NOT_FOUND);
         return answer;

@@ -1,9 +1,15 @@
+/** A feed page as a viewer without blocks gets it. */
+export interface FeedPage {
+  ids: number[];
+  body: Buffer;
+}
+
 interface KeptPage {
   cursor: number | null;
   size: number;
   /** The page's posts; null while its id query runs. */
   ids: number[] | null;
-  body: Promise<Buffer>;
+  page: Promise<FeedPage>;
 }
 
 /**
@@ -20,22 +26,31 @@ export class FeedPageCache {
   page(
     cursor: number | null,
     size: number,
-    build: (noteIds: (ids: number[]) => void) => Promise<Buffer>,
-  ): Promise<Buffer> {
+    pageIds: () => Promise<number[]>,
+    render: (ids: number[]) => Promise<Buffer>,
+  ): Promise<FeedPage> {
     const key = `${cursor ?? ''}/${size}`;
     const kept = this.pages.get(key);
-    if (kept !== undefined) return kept.body;
-    const entry: KeptPage = { cursor, size, ids: null, body: Promise.resolve(Buffer.alloc(0)) };
-    entry.body = build((ids) => (entry.ids = ids));
+    if (kept !== undefined) return kept.page;
+    const entry: KeptPage = {
+      cursor,
+      size,
+      ids: null,
+      // The callback runs after this assignment: a promise's callbacks never run at once.
+      page: pageIds().then(async (ids) => {
+        entry.ids = ids;
+        return { ids, body: await render(ids) };
+      }),
+    };
     this.pages.set(key, entry);
-    entry.body.catch(() => {
+    entry.page.catch(() => {
       if (this.pages.get(key) === entry) this.pages.delete(key);
     });
     for (const oldest of this.pages.keys()) {
       if (this.pages.size <= this.capacity) break;
       this.pages.delete(oldest);
     }
-    return entry.body;
+    return entry.page;
   }
 
   invalidatePost(postId: number): void {

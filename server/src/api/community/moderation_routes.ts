@@ -7,6 +7,7 @@ import { NOT_FOUND } from '../messages';
 import { FilledText, MessageBody, Nullable, RecordId } from '../schemas/common';
 import { ContentType } from '../schemas/community';
 import type { Repositories } from '../repositories/repositories';
+import { invalidateBlocksOf } from './community_caches';
 
 interface Target {
   authorId: number;
@@ -29,7 +30,7 @@ async function findTarget(
 }
 
 export function moderationRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
-  const { repositories } = ctx;
+  const { db, repositories } = ctx;
 
   return async (app) => {
     app.post(
@@ -85,6 +86,7 @@ export function moderationRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
           targetId,
           ctx.clock().toISOString(),
         );
+        invalidateBlocksOf(db, memberId);
         return { message: '차단되었습니다.' };
       },
     );

@@ -1,10 +1,13 @@
-import { runtimeOf, type Db } from '../../db/database';
+import type { Db } from '../../db/database';
 import { QueryTemplate } from '../../db/query_template';
 import type { ApiTimes } from '../api_times';
 import type { PostCardJson, WrittenPostJson } from '../schemas/community';
-import { FeedPageCache } from './feed_page_cache';
-import { PostCardCache, type CachedCard } from './post_card_cache';
+import type { BlockSet } from './block_set_cache';
+import { zoneCaches, type CachedCard } from './community_caches';
 import { authorsById, postImages, postLikes, postTags } from './post_loader';
+import { blocksOf, touchesBlocks } from './visibility';
+
+export { invalidateAllPostCards, invalidatePostCard } from './community_caches';
 
 type Ids = { ids: number[] };
 
@@ -32,66 +35,8 @@ const BLOCKED_ANSWER_COUNTS = new QueryTemplate(
       .groupBy('comments.post_id'),
 );
 
-const CARDS_KEPT = 5000;
 /** Builds stay within a bounded number of query shapes and sizes (see `QueryTemplate`). */
 const POSTS_PER_BUILD = 100;
-
-const PAGES_KEPT = 500;
-
-interface ZoneCaches {
-  cards: PostCardCache;
-  pages: FeedPageCache;
-}
-
-interface CardCaches {
-  /** What `foreignVersion` answered when the caches were last known good; null before the first look. */
-  foreignVersion: string | null;
-  // Records hold written times, so each zone keeps its own.
-  byZone: Map<string, ZoneCaches>;
-}
-
-const cachesOf = new WeakMap<Db, CardCaches>();
-
-function cachesFor(db: Db): CardCaches {
-  let caches = cachesOf.get(db);
-  if (caches === undefined) {
-    caches = { foreignVersion: null, byZone: new Map() };
-    cachesOf.set(db, caches);
-  }
-  return caches;
-}
-
-async function zoneCaches(db: Db, zone: string): Promise<ZoneCaches> {
-  const caches = cachesFor(db);
-  // Another process wrote: which posts it changed is unknown here.
-  const foreign = await runtimeOf(db).foreignVersion();
-  if (foreign !== caches.foreignVersion) {
-    caches.foreignVersion = foreign;
-    invalidateAllPostCards(db);
-  }
-  let kept = caches.byZone.get(zone);
-  if (kept === undefined) {
-    kept = { cards: new PostCardCache(CARDS_KEPT), pages: new FeedPageCache(PAGES_KEPT) };
-    caches.byZone.set(zone, kept);
-  }
-  return kept;
-}
-
-/** After a committed write that changed what the lists show of one post. */
-export function invalidatePostCard(db: Db, postId: number): void {
-  for (const { cards, pages } of cachesFor(db).byZone.values()) {
-    cards.invalidatePost(postId);
-    pages.invalidatePost(postId);
-  }
-}
-
-/** After a committed write that may change the list records of many posts (an author's record). */
-export function invalidateAllPostCards(db: Db): void {
-  for (const { cards, pages } of cachesFor(db).byZone.values()) {
-    cards.invalidateAll();
-    pages.invalidateAll();
-  }
-}
 
 async function buildCards(db: Db, postIds: number[], times: ApiTimes): Promise<CachedCard[]> {
   if (postIds.length > POSTS_PER_BUILD) {
@@ -137,8 +82,8 @@ async function buildCards(db: Db, postIds: number[], times: ApiTimes): Promise<C
 
 /**
  * List records in the order of `postIds`; ids that name no post are skipped. The records come
- * from the cache; for a viewer with blocks (`blockingViewer`) the answers they blocked leave
- * the counts. Blocked posts are the id query's business.
+ * from the cache; for a viewer with blocks the answers they blocked leave the counts. Blocked
+ * posts are the id query's business.
  */
 export async function loadPostCards(
   db: Db,
@@ -147,11 +92,14 @@ export async function loadPostCards(
   times: ApiTimes,
 ): Promise<CachedCard[]> {
   if (postIds.length === 0) return [];
+  const caches = await zoneCaches(db, times.zone);
   const [cards, blocked] = await Promise.all([
-    zoneCaches(db, times.zone).then(({ cards }) =>
-      cards.lookup(postIds, (missing) => buildCards(db, missing, times)),
+    caches.cards.lookup(postIds, (missing) => buildCards(db, missing, times)),
+    blocksOf(db, viewerId, caches.blocks).then((blocks) =>
+      blocks === null || viewerId === null
+        ? []
+        : blockedAnswerCounts(db, postIds, viewerId, blocks),
     ),
-    viewerId === null ? [] : blockedAnswerCounts(db, postIds, viewerId),
   ]);
   if (blocked.length === 0) return cards;
   const hidden = new Map(blocked);
@@ -163,14 +111,17 @@ export async function loadPostCards(
   });
 }
 
+/** Counted only on the posts that may hold a blocked answer: most pages hold none. */
 async function blockedAnswerCounts(
   db: Db,
   postIds: number[],
   viewerId: number,
+  blocks: BlockSet,
 ): Promise<[number, number][]> {
+  const answered = postIds.filter((id) => blocks.postsWithBlockedAnswers.has(id));
   const counts: [number, number][] = [];
-  for (let start = 0; start < postIds.length; start += POSTS_PER_BUILD) {
-    const ids = postIds.slice(start, start + POSTS_PER_BUILD);
+  for (let start = 0; start < answered.length; start += POSTS_PER_BUILD) {
+    const ids = answered.slice(start, start + POSTS_PER_BUILD);
     const rows = await BLOCKED_ANSWER_COUNTS.execute(db, { ids, viewerId });
     for (const row of rows) counts.push([row.post_id, Number(row.count)]);
   }
@@ -178,21 +129,29 @@ async function blockedAnswerCounts(
 }
 
 /**
- * A feed page for a viewer without blocks, kept whole; `pageIds` runs the page's id query.
- * Members with blocks get `loadPostCards` over their own id query instead.
+ * A feed page, kept whole as a viewer without blocks gets it. A viewer with blocks gets the
+ * same page when it holds none of the posts they blocked nor any that holds an answer they
+ * blocked (their own page is then the same posts with the same counts); otherwise their page
+ * is built on `pageIds(viewerId)`, their own id query.
  */
-export async function sharedFeedPage(
+export async function feedPage(
   db: Db,
   page: { cursor: number | null; size: number },
+  viewerId: number | null,
   times: ApiTimes,
-  pageIds: () => Promise<number[]>,
+  pageIds: (blockingViewerId: number | null) => Promise<number[]>,
 ): Promise<Buffer> {
-  const { pages } = await zoneCaches(db, times.zone);
-  return pages.page(page.cursor, page.size, async (noteIds) => {
-    const ids = await pageIds();
-    noteIds(ids);
-    return cardPage(await loadPostCards(db, ids, null, times));
-  });
+  const caches = await zoneCaches(db, times.zone);
+  const blocks = await blocksOf(db, viewerId, caches.blocks);
+  const shared = await caches.pages.page(
+    page.cursor,
+    page.size,
+    () => pageIds(null),
+    async (ids) => cardPage(await loadPostCards(db, ids, null, times)),
+  );
+  if (blocks === null || viewerId === null || !touchesBlocks(blocks, shared.ids))
+    return shared.body;
+  return cardPage(await loadPostCards(db, await pageIds(viewerId), viewerId, times));
 }
 
 /** A JSON array of the records, written from their kept texts. */

@@ -1,8 +1,8 @@
-import { runtimeOf, type Db } from '../../db/database';
+import type { Db } from '../../db/database';
 import { QueryTemplate } from '../../db/query_template';
 import type { AuthorJson, CommentJson, LikeJson, PostJson, TagJson } from '../schemas/community';
 import type { ApiTimes } from '../api_times';
-import { PostRecordCache } from './post_record_cache';
+import { zoneCaches } from './community_caches';
 
 type Grouped<T> = Map<number, T[]>;
 type Ids = { ids: number[] };
@@ -223,28 +223,10 @@ function answerJson(
   };
 }
 
-const RECORDS_KEPT = 5000;
-// Records hold written times, so each zone keeps its own.
-const guestRecords = new WeakMap<Db, Map<string, PostRecordCache>>();
-
-function guestRecordsOf(db: Db, zone: string): PostRecordCache {
-  let byZone = guestRecords.get(db);
-  if (byZone === undefined) {
-    byZone = new Map();
-    guestRecords.set(db, byZone);
-  }
-  let cache = byZone.get(zone);
-  if (cache === undefined) {
-    cache = new PostRecordCache(runtimeOf(db).writeVersion, RECORDS_KEPT);
-    byZone.set(zone, cache);
-  }
-  return cache;
-}
-
 /**
  * Full post records, with every answer, in the order of `postIds` (the detail and the post
  * writes; lists carry `loadPostCards`); ids that name no post are skipped. A guest's (viewer
- * null) come from a cache that lasts until the next write.
+ * null) come from a cache that keeps each post's record until a write to that post.
  */
 export async function loadPosts(
   db: Db,
@@ -253,8 +235,10 @@ export async function loadPosts(
   times: ApiTimes,
 ): Promise<PostJson[]> {
   if (postIds.length === 0) return [];
-  if (viewerId === null)
-    return guestRecordsOf(db, times.zone).load(postIds, (ids) => buildPosts(db, ids, null, times));
+  if (viewerId === null) {
+    const { details } = await zoneCaches(db, times.zone);
+    return details.lookup(postIds, (ids) => buildPosts(db, ids, null, times));
+  }
   return buildPosts(db, postIds, viewerId, times);
 }
 

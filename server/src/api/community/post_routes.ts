@@ -8,7 +8,7 @@ import { storedPictureUrl } from '../picture_url';
 import { IdParams, MessageBody } from '../schemas/common';
 import { PostCardJson, PostInput, PostJson } from '../schemas/community';
 import { feedPageIds } from './feed_ids';
-import { cardPage, invalidatePostCard, loadPostCards, sharedFeedPage } from './post_cards';
+import { cardPage, feedPage, invalidatePostCard, loadPostCards } from './post_cards';
 import { loadPosts } from './post_loader';
 import { searchPostIds } from './post_search';
 import { imageUrls } from './post_text';
@@ -60,16 +60,14 @@ export function postRoutes(ctx: ApiContext): FastifyPluginAsyncTypebox {
       },
       async (request, reply) => {
         const { cursorId, size } = request.query;
-        const viewerId = await blockingViewer(db, viewerOf(request));
         const cursor = cursorId > 0 ? cursorId : null;
         const limit = Math.min(size, MAX_FEED_PAGE);
-        const pageIds = () => feedPageIds(db, { cursor, viewerId, limit });
-        if (viewerId === null) {
-          const page = { cursor, size: limit };
-          return sendSerialised(reply, await sharedFeedPage(db, page, ctx.times, pageIds));
-        }
-        const cards = await loadPostCards(db, await pageIds(), viewerId, ctx.times);
-        return sendSerialised(reply, cardPage(cards));
+        const pageIds = (viewerId: number | null) => feedPageIds(db, { cursor, viewerId, limit });
+        const page = { cursor, size: limit };
+        return sendSerialised(
+          reply,
+          await feedPage(db, page, viewerOf(request), ctx.times, pageIds),
+        );
       },
     );
 

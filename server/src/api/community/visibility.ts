@@ -2,6 +2,8 @@ import { expressionBuilder, type Expression, type SelectQueryBuilder, type SqlBo
 import type { Db } from '../../db/database';
 import { QueryTemplate } from '../../db/query_template';
 import type { Database } from '../../db/schema';
+import type { BlockSet, BlockSetCache } from './block_set_cache';
+import { blockSets } from './community_caches';
 
 /** True for a post (`posts.id` of the surrounding query) that the viewer has not blocked. */
 export function notBlockedBy(viewerId: number): Expression<SqlBool> {
@@ -24,21 +26,54 @@ export function hidePostsBlockedBy<DB extends Database, TB extends keyof DB, O>(
   return viewerId === null ? query : query.where(notBlockedBy(viewerId));
 }
 
-const ANY_BLOCK = new QueryTemplate((db: Db, { memberId }: { memberId: number }) =>
-  db.selectNoFrom(({ exists, or, selectFrom }) =>
-    or([
-      exists(selectFrom('post_blocks').select('id').where('member_id', '=', memberId)),
-      exists(selectFrom('comment_blocks').select('id').where('member_id', '=', memberId)),
-    ]).as('blocks'),
-  ),
+const BLOCKED_POSTS = new QueryTemplate((db: Db, { memberId }: { memberId: number }) =>
+  db.selectFrom('post_blocks').select('post_id').where('member_id', '=', memberId),
 );
+const POSTS_WITH_BLOCKED_ANSWERS = new QueryTemplate((db: Db, { memberId }: { memberId: number }) =>
+  db
+    .selectFrom('comment_blocks')
+    .innerJoin('comments', 'comments.id', 'comment_blocks.comment_id')
+    .select('comments.post_id')
+    .distinct()
+    .where('comment_blocks.member_id', '=', memberId),
+);
+
+async function readBlocks(db: Db, memberId: number): Promise<BlockSet> {
+  const [posts, answered] = await Promise.all([
+    BLOCKED_POSTS.execute(db, { memberId }),
+    POSTS_WITH_BLOCKED_ANSWERS.execute(db, { memberId }),
+  ]);
+  return {
+    posts: new Set(posts.map((row) => row.post_id)),
+    postsWithBlockedAnswers: new Set(answered.map((row) => row.post_id)),
+  };
+}
+
+/**
+ * What the viewer blocked; null for guests and for members who blocked nothing. `kept` is the
+ * cache when the caller already holds the request's checked caches (on PostgreSQL the check
+ * is a round trip).
+ */
+export async function blocksOf(
+  db: Db,
+  viewerId: number | null,
+  kept?: BlockSetCache,
+): Promise<BlockSet | null> {
+  if (viewerId === null) return null;
+  const cache = kept ?? (await blockSets(db));
+  const blocks = await cache.lookup(viewerId, () => readBlocks(db, viewerId));
+  return blocks.posts.size === 0 && blocks.postsWithBlockedAnswers.size === 0 ? null : blocks;
+}
+
+/** Whether any of the posts is blocked by the viewer or holds an answer they blocked. */
+export function touchesBlocks(blocks: BlockSet, postIds: number[]): boolean {
+  return postIds.some((id) => blocks.posts.has(id) || blocks.postsWithBlockedAnswers.has(id));
+}
 
 /**
  * The viewer whose blocks shape a list: null for guests and for members who blocked nothing,
  * who see exactly what a guest sees (and so share the guests' caches).
  */
 export async function blockingViewer(db: Db, viewerId: number | null): Promise<number | null> {
-  if (viewerId === null) return null;
-  const [row] = await ANY_BLOCK.execute(db, { memberId: viewerId });
-  return row?.blocks ? viewerId : null;
+  return (await blocksOf(db, viewerId)) === null ? null : viewerId;
 }
