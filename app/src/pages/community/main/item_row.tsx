@@ -5,12 +5,11 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { DateFormatHelper } from '../../../common/helper/date_format_helper';
 import type { PostModel } from '../../../common/model/post_model';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
-import { uiColors } from '../../../common/ui/ui_colors';
 import { WidgetExtension } from '../../../common/ui/widget_extension';
 import { isOwnContent, likingListContainsMe } from '../../../common/util/extensions';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { OtherMyPageInfoViewPage } from '../../mypage/other/other_my_page_info_view_page';
 import { blockFlow, reportFlow, signedInOrPrompt } from '../component/community_flows';
 import { CommunityTagComponent } from '../component/community_tag_component';
@@ -113,12 +112,12 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headerText: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  subject: { flex: 1, fontSize: 16, fontWeight: '500', color: theme.black },
-  mine: { fontSize: 12, color: theme.primary, paddingHorizontal: 8 },
-  nickname: { fontSize: 13, color: theme.black, marginRight: 8 },
-  time: { fontSize: 12, color: uiColors.grey },
-  content: { marginTop: 10, marginBottom: 10, fontSize: 14, color: theme.black },
+  subject: { flex: 1, fontSize: textSize.title, fontWeight: '500', color: theme.black },
+  mine: { fontSize: textSize.caption, color: theme.primary, paddingHorizontal: 8 },
+  nickname: { fontSize: textSize.small, color: theme.black, marginRight: 8 },
+  time: { fontSize: textSize.caption, color: theme.textMuted },
+  content: { marginTop: 10, marginBottom: 10, fontSize: textSize.body, color: theme.black },
   tags: { marginTop: 10 },
-  divider: { height: 1, marginTop: 12, marginBottom: 6, backgroundColor: uiColors.lightGrey },
+  divider: { height: 1, marginTop: 12, marginBottom: 6, backgroundColor: theme.border },
   counters: { flexDirection: 'row', alignItems: 'center' },
 });

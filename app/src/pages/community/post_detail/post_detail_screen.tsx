@@ -8,13 +8,12 @@ import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { GlobalButton } from '../../../common/ui/global_button';
 import { PagedList } from '../../../common/ui/paged_list';
 import { touchArea } from '../../../common/ui/touch_area';
-import { uiColors } from '../../../common/ui/ui_colors';
 import { VelundaAppBar } from '../../../common/ui/velunda_app_bar';
 import { WidgetExtension } from '../../../common/ui/widget_extension';
 import { isOwnContent, likingListContainsMe } from '../../../common/util/extensions';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
 import { useRouteKey } from '../../../core/use_route_key';
 import { OtherMyPageInfoViewPage } from '../../mypage/other/other_my_page_info_view_page';
@@ -27,8 +26,6 @@ import { PostModifyScreen } from '../post_modify/post_modify_screen';
 import { PostCommentComponent, type AnswerActions } from './post_comment_component';
 import { PostDetailController } from './post_detail_controller';
 
-const RED = '#F80003';
-const BAR_GREY = '#F2F2F2';
 const HEART_AREA = touchArea(28, 28);
 
 function openMember(memberId: number | null | undefined): void {
@@ -157,7 +154,7 @@ const PostSection = observer(function PostSection({
                       void deleteThisPost(controller, postId);
                     }
                   },
-                  { textColor: RED },
+                  { textColor: theme.alert },
                 )}
               </View>
             ) : (
@@ -231,14 +228,14 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 8 },
   headerText: { flex: 1 },
   line: { flexDirection: 'row', alignItems: 'center' },
-  subject: { flex: 1, fontSize: 16, fontWeight: '500', color: theme.black },
-  nickname: { fontSize: 13, color: theme.black, marginRight: 8 },
-  time: { fontSize: 12, color: uiColors.grey },
-  content: { marginVertical: 14, fontSize: 15, color: theme.black },
+  subject: { flex: 1, fontSize: textSize.title, fontWeight: '500', color: theme.black },
+  nickname: { fontSize: textSize.small, color: theme.black, marginRight: 8 },
+  time: { fontSize: textSize.caption, color: theme.textMuted },
+  content: { marginVertical: 14, fontSize: textSize.bodyLarge, color: theme.black },
   tags: { marginTop: 10 },
-  divider: { height: 1, marginTop: 12, marginBottom: 6, backgroundColor: uiColors.lightGrey },
+  divider: { height: 1, marginTop: 12, marginBottom: 6, backgroundColor: theme.border },
   counters: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
   spacer: { flex: 1 },
-  bar: { height: 4, backgroundColor: BAR_GREY },
-  noAnswers: { marginTop: 40, textAlign: 'center', fontSize: 14, color: theme.black },
+  bar: { height: 4, backgroundColor: theme.separator },
+  noAnswers: { marginTop: 40, textAlign: 'center', fontSize: textSize.body, color: theme.black },
 });

@@ -16,11 +16,10 @@ import { PostModel } from '../../../common/model/post_model';
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { DraftNotice } from '../../../common/ui/draft_notice';
-import { uiColors } from '../../../common/ui/ui_colors';
 import { useSystemBack } from '../../../core/use_system_back';
 import { JsonFormatError } from '../../../common/util/json';
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { useArguments } from '../../../core/use_arguments';
 import { useController } from '../../../core/use_controller';
 import { useRouteKey } from '../../../core/use_route_key';
@@ -170,9 +169,9 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: theme.white,
     borderWidth: 1,
-    borderColor: uiColors.lightGrey,
+    borderColor: theme.border,
   },
-  doneText: { fontSize: 14, fontWeight: '500', color: theme.primary },
+  doneText: { fontSize: textSize.body, fontWeight: '500', color: theme.primary },
   body: { paddingHorizontal: SIDE, paddingBottom: 40 },
   gap: { height: 16 },
   cameraBox: {
@@ -181,11 +180,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
-    backgroundColor: '#F5F5F5',
+    backgroundColor: theme.pickerFill,
   },
-  cameraText: { fontSize: 14, color: '#BDBDBD' },
+  cameraText: { fontSize: textSize.body, color: theme.textFaint },
   panel: { marginTop: 16, gap: 8 },
-  heading: { fontSize: 14, fontWeight: '500', color: theme.black },
-  hint: { fontSize: 12, color: uiColors.grey },
-  date: { marginVertical: 16, fontSize: 14, color: uiColors.darkGrey },
+  heading: { fontSize: textSize.body, fontWeight: '500', color: theme.black },
+  hint: { fontSize: textSize.caption, color: theme.textMuted },
+  date: { marginVertical: 16, fontSize: textSize.body, color: theme.textSecondary },
 });

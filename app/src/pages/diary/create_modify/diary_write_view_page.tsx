@@ -10,7 +10,7 @@ import { DatePickerButton } from '../../../common/ui/date_picker_button';
 import { DraftNotice } from '../../../common/ui/draft_notice';
 import { emojis } from '../../../common/util/emoji';
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { useArguments } from '../../../core/use_arguments';
 import { useController } from '../../../core/use_controller';
 import { BodyTextFormField } from '../component/body_text_form_field';
@@ -19,9 +19,6 @@ import { TitleTextFormField } from '../component/title_text_form_field';
 import { useSystemBack } from '../../../core/use_system_back';
 import { DiaryWriteController } from './diary_write_controller';
 import { spacePresses } from '../../../common/ui/space_presses';
-
-const PLACEHOLDER_GREY = '#ECECEC';
-const EMOTION_BORDER = '#DFDFDF';
 
 /** The diary record the editor was opened with; an unreadable one starts from an empty record. */
 function diaryArgument(value: unknown): DiaryModel {
@@ -147,18 +144,18 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  doneLabel: { fontSize: 14, fontWeight: 'bold', color: theme.primary },
+  doneLabel: { fontSize: textSize.body, fontWeight: 'bold', color: theme.primary },
   body: { paddingHorizontal: 20 },
   gap: { height: 16 },
   placeholder: {
     height: 200,
     borderRadius: 8,
-    backgroundColor: PLACEHOLDER_GREY,
+    backgroundColor: theme.pictureFill,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  placeholderText: { fontSize: 14, color: '#666666' },
+  placeholderText: { fontSize: textSize.body, color: theme.textPlaceholder },
   emotions: {
     height: 75,
     flexDirection: 'row',
@@ -167,7 +164,7 @@ const styles = StyleSheet.create({
     gap: 12,
     borderWidth: 1,
     borderBottomWidth: 0,
-    borderColor: EMOTION_BORDER,
+    borderColor: theme.borderSoft,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     backgroundColor: theme.white,

@@ -7,12 +7,10 @@ import CameraIcon from '../../../../assets/icon/camera.svg';
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { GlobalButton } from '../../../common/ui/global_button';
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
 import { useSystemBack } from '../../../core/use_system_back';
 import { GenImageController } from './gen_image_controller';
-
-const PLACEHOLDER_GREY = '#ECECEC';
 
 /** "움직이는 그림 만들기", pushed with {"type"}: a drawing turned into a moving picture. */
 export const GenImageScreen = observer(function GenImageScreen() {
@@ -68,12 +66,12 @@ const styles = StyleSheet.create({
   placeholder: {
     height: 200,
     borderRadius: 8,
-    backgroundColor: PLACEHOLDER_GREY,
+    backgroundColor: theme.pictureFill,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  placeholderText: { fontSize: 14, color: '#666666' },
+  placeholderText: { fontSize: textSize.body, color: theme.textPlaceholder },
   animation: { height: 400, width: '100%', borderRadius: 8 },
   gap: { height: 100 },
   spring: { flex: 1 },

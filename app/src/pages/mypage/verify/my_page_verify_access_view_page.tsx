@@ -5,11 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlobalWidget } from '../../../common/ui/global_widget';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { useSharedController } from '../../../core/use_controller';
 import { KeyboardSteadyPage } from '../../sign_up/component/keyboard_steady_page';
 import { SignInRowItem } from '../../sign_up/component/sign_in_row_item';
-import { myPageColors } from '../component/my_page_colors';
 import { MyPageVerifyController, type Consent } from './my_page_verify_controller';
 
 const CONSENT_ROWS: readonly { consent: Consent; text: string }[] = [
@@ -17,8 +16,6 @@ const CONSENT_ROWS: readonly { consent: Consent; text: string }[] = [
   { consent: 'agreeTerms', text: '(필수) 서비스 이용약관 동의' },
   { consent: 'agreePrivacy', text: '(필수) 개인정보보호방침 동의' },
 ];
-
-const CONSENT_LINE = '#DFDFDF';
 
 function showTerms(): void {
   void navigation.toNamed('/sign_up_agree');
@@ -79,9 +76,9 @@ export const MyPageVerifyAccessViewPage = observer(function MyPageVerifyAccessVi
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
   content: { flex: 1, paddingHorizontal: 20 },
-  heading: { fontSize: 19, fontWeight: 'bold', color: theme.black },
-  lead: { marginTop: 10, fontSize: 14, fontWeight: 'normal', color: myPageColors.grey },
+  heading: { fontSize: textSize.headingLarge, fontWeight: 'bold', color: theme.black },
+  lead: { marginTop: 10, fontSize: textSize.body, fontWeight: 'normal', color: theme.textCaption },
   rows: { marginTop: 30, gap: 24 },
-  divider: { height: 1, backgroundColor: CONSENT_LINE },
+  divider: { height: 1, backgroundColor: theme.borderSoft },
   bottom: { paddingHorizontal: 20 },
 });

@@ -4,15 +4,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { GlobalWidget } from '../../../common/ui/global_widget';
-import { uiColors } from '../../../common/ui/ui_colors';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { useSharedController } from '../../../core/use_controller';
 import { KeyboardSteadyPage } from '../../sign_up/component/keyboard_steady_page';
 import { AddressSearchButton } from '../address/address_search_button';
 import { MyPageAddressSearchViewPage } from '../address/my_page_address_search_view_page';
-import { myPageColors } from '../component/my_page_colors';
 import { MyPageVerifyController } from './my_page_verify_controller';
 
 /** "/mypage_verify_consult": the office's name, address, e-mail and telephone. */
@@ -84,9 +82,9 @@ export const MyPageVerifyConsultViewPage = observer(function MyPageVerifyConsult
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
   content: { paddingHorizontal: 20, alignItems: 'stretch' },
-  lead: { fontSize: 16, color: myPageColors.heading },
-  rule: { height: 1, marginVertical: 20, backgroundColor: myPageColors.rule },
-  label: { marginTop: 21, marginBottom: 8, fontSize: 16, color: uiColors.darkGrey },
+  lead: { fontSize: textSize.title, color: theme.textHeading },
+  rule: { height: 1, marginVertical: 20, backgroundColor: theme.rule },
+  label: { marginTop: 21, marginBottom: 8, fontSize: textSize.title, color: theme.textSecondary },
   firstLabel: { marginTop: 10 },
   end: { height: 400 },
   sheet: { paddingHorizontal: 20, paddingTop: 20, backgroundColor: theme.white },

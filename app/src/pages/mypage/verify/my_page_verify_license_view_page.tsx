@@ -10,10 +10,9 @@ import { DatePickerButton } from '../../../common/ui/date_picker_button';
 import { GlobalWidget } from '../../../common/ui/global_widget';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { useSharedController } from '../../../core/use_controller';
 import { KeyboardSteadyPage } from '../../sign_up/component/keyboard_steady_page';
-import { myPageColors } from '../component/my_page_colors';
 import { MyPageVerifyController } from './my_page_verify_controller';
 import { NoticeRed, VerifyNotice } from './verify_notice';
 
@@ -109,15 +108,15 @@ const styles = StyleSheet.create({
   emptyPhoto: {
     flex: 1,
     borderRadius: 12,
-    backgroundColor: myPageColors.rule,
+    backgroundColor: theme.rule,
     alignItems: 'center',
     justifyContent: 'center',
     gap: 8,
   },
-  photoHint: { fontSize: 13, fontWeight: 'normal', color: myPageColors.placeholderText },
+  photoHint: { fontSize: textSize.small, fontWeight: 'normal', color: theme.textHint },
   photo: { flex: 1, borderRadius: 12, overflow: 'hidden' },
-  hint: { marginVertical: 12, fontSize: 13, color: theme.black },
-  label: { marginBottom: 5, fontSize: 16 },
+  hint: { marginVertical: 12, fontSize: textSize.small, color: theme.black },
+  label: { marginBottom: 5, fontSize: textSize.title },
   secondLabel: { marginTop: 12 },
   end: { height: 100 },
   bottom: { paddingHorizontal: 20, gap: 25, backgroundColor: theme.white },

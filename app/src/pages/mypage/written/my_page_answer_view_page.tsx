@@ -9,7 +9,6 @@ import { PagedList } from '../../../common/ui/paged_list';
 import { RefreshableScrollView } from '../../../common/ui/refreshable_scroll_view';
 import { theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
-import { myPageColors } from '../component/my_page_colors';
 import { startRefresh } from '../component/start_refresh';
 import { CommentRow } from './comment_row';
 import { MyPageAnswerController } from './my_page_answer_controller';
@@ -53,5 +52,5 @@ function Separator() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
-  separator: { height: 1, marginTop: 24, marginBottom: 20, backgroundColor: myPageColors.band },
+  separator: { height: 1, marginTop: 24, marginBottom: 20, backgroundColor: theme.band },
 });

@@ -7,9 +7,8 @@ import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { PagedList } from '../../../common/ui/paged_list';
 import { AppText } from '../../../core/app_text';
 import { RefreshableScrollView } from '../../../common/ui/refreshable_scroll_view';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
-import { myPageColors } from '../component/my_page_colors';
 import { startRefresh } from '../component/start_refresh';
 import { MyPageArticleController } from './my_page_article_controller';
 import { WrittenListHeader } from './written_list_header';
@@ -49,6 +48,6 @@ function Separator() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 14 },
-  separator: { height: 4, marginTop: 24, marginBottom: 20, backgroundColor: myPageColors.band },
+  empty: { fontSize: textSize.body },
+  separator: { height: 4, marginTop: 24, marginBottom: 20, backgroundColor: theme.band },
 });
