@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import CameraIcon from '../../../../assets/icon/camera.svg';
 import { DateFormatHelper } from '../../../common/helper/date_format_helper';
 import { PostModel } from '../../../common/model/post_model';
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { DraftNotice } from '../../../common/ui/draft_notice';
+import { PicturePicker } from '../../../common/ui/picture_picker';
 import { useSystemBack } from '../../../core/use_system_back';
 import { JsonFormatError } from '../../../common/util/json';
 import { AppText } from '../../../core/app_text';
@@ -111,22 +111,15 @@ const PictureArea = observer(function PictureArea({
   controller: PostModifyController;
 }) {
   const { width } = useWindowDimensions();
-  const url = controller.imageUrl;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="사진 선택"
-      onPress={() => void controller.onAddTap()}
-    >
-      {url !== null && url !== '' ? (
+    <PicturePicker
+      url={controller.imageUrl}
+      onPick={() => void controller.onAddTap()}
+      look="post"
+      picture={(url) => (
         <CustomImageLoader image={url} width={width - 2 * SIDE} height={240} fit="cover" />
-      ) : (
-        <View style={styles.cameraBox}>
-          <CameraIcon width={24} height={24} />
-          <AppText style={styles.cameraText}>사진을 업로드하세요.</AppText>
-        </View>
       )}
-    </Pressable>
+    />
   );
 });
 
@@ -174,15 +167,6 @@ const styles = StyleSheet.create({
   doneText: { fontSize: textSize.body, fontWeight: '500', color: theme.primary },
   body: { paddingHorizontal: SIDE, paddingBottom: 40 },
   gap: { height: 16 },
-  cameraBox: {
-    height: 200,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: theme.pickerFill,
-  },
-  cameraText: { fontSize: textSize.body, color: theme.textFaint },
   panel: { marginTop: 16, gap: 8 },
   heading: { fontSize: textSize.body, fontWeight: '500', color: theme.black },
   hint: { fontSize: textSize.caption, color: theme.textMuted },

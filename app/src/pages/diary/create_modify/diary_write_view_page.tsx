@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import CameraIcon from '../../../../assets/icon/camera.svg';
 import { DiaryModel } from '../../../common/model/diary_model';
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { DatePickerButton } from '../../../common/ui/date_picker_button';
 import { DraftNotice } from '../../../common/ui/draft_notice';
+import { PicturePicker } from '../../../common/ui/picture_picker';
 import { emojis } from '../../../common/util/emoji';
 import { AppText } from '../../../core/app_text';
 import { textSize, theme } from '../../../core/theme';
@@ -113,22 +113,13 @@ const DrawingBox = observer(function DrawingBox({
 }: {
   controller: DiaryWriteController;
 }) {
-  const url = controller.imageUrl;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="사진 선택"
-      onPress={() => void controller.onAddTap()}
-    >
-      {url !== null && url !== '' ? (
-        <CustomImageLoader image={url} fit="contain" />
-      ) : (
-        <View style={styles.placeholder}>
-          <CameraIcon width={24} height={24} />
-          <AppText style={styles.placeholderText}>사진을 업로드하세요.</AppText>
-        </View>
-      )}
-    </Pressable>
+    <PicturePicker
+      url={controller.imageUrl}
+      onPick={() => void controller.onAddTap()}
+      look="drawing"
+      picture={(url) => <CustomImageLoader image={url} fit="contain" />}
+    />
   );
 });
 
@@ -147,15 +138,6 @@ const styles = StyleSheet.create({
   doneLabel: { fontSize: textSize.body, fontWeight: 'bold', color: theme.primary },
   body: { paddingHorizontal: 20 },
   gap: { height: 16 },
-  placeholder: {
-    height: 200,
-    borderRadius: 8,
-    backgroundColor: theme.pictureFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  placeholderText: { fontSize: textSize.body, color: theme.textPlaceholder },
   emotions: {
     height: 75,
     flexDirection: 'row',

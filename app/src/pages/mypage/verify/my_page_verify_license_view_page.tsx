@@ -1,13 +1,13 @@
 import { Image as CachedImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import CameraIcon from '../../../../assets/icon/camera.svg';
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { DatePickerButton } from '../../../common/ui/date_picker_button';
 import { GlobalWidget } from '../../../common/ui/global_widget';
+import { PicturePicker } from '../../../common/ui/picture_picker';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { textSize, theme } from '../../../core/theme';
@@ -63,23 +63,15 @@ const LicencePhotoBox = observer(function LicencePhotoBox({
 }: {
   controller: MyPageVerifyController;
 }) {
-  const url = controller.licenseImageUrl;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="자격증 사진 올리기"
-      onPress={() => void controller.onAddTap()}
+    <PicturePicker
+      url={controller.licenseImageUrl}
+      onPick={() => void controller.onAddTap()}
+      look="licence"
+      label="자격증 사진 올리기"
       style={styles.photoBox}
-    >
-      {url === null || url === '' ? (
-        <View style={styles.emptyPhoto}>
-          <CameraIcon width={24} height={24} />
-          <AppText style={styles.photoHint}>사진을 업로드하세요.</AppText>
-        </View>
-      ) : (
-        <LicencePhoto key={url} url={url} />
-      )}
-    </Pressable>
+      picture={(url) => <LicencePhoto key={url} url={url} />}
+    />
   );
 });
 
@@ -105,15 +97,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
   content: { paddingHorizontal: 20 },
   photoBox: { alignSelf: 'stretch', height: 200 },
-  emptyPhoto: {
-    flex: 1,
-    borderRadius: 12,
-    backgroundColor: theme.rule,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  photoHint: { fontSize: textSize.small, fontWeight: 'normal', color: theme.textHint },
   photo: { flex: 1, borderRadius: 12, overflow: 'hidden' },
   hint: { marginVertical: 12, fontSize: textSize.small, color: theme.black },
   label: { marginBottom: 5, fontSize: textSize.title },
