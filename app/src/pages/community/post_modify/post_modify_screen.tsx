@@ -16,6 +16,7 @@ import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { DraftNotice } from '../../../common/ui/draft_notice';
 import { PicturePicker } from '../../../common/ui/picture_picker';
+import { SubmitAction } from '../../../common/ui/submit_action';
 import { useSystemBack } from '../../../core/use_system_back';
 import { JsonFormatError } from '../../../common/util/json';
 import { AppText } from '../../../core/app_text';
@@ -60,19 +61,15 @@ export const PostModifyScreen = observer(function PostModifyScreen() {
         leadingPath="assets/icon/x_back_button.svg"
         leadingOnTap={leave}
         actions={[
-          <Pressable
+          <SubmitAction
             key="done"
-            accessibilityRole="button"
-            onPress={() => {
-              Keyboard.dismiss();
-              void controller.postDone();
-            }}
+            onSubmit={() => void controller.postDone()}
             style={styles.doneArea}
           >
             <View style={styles.done}>
               <AppText style={styles.doneText}>완료</AppText>
             </View>
-          </Pressable>,
+          </SubmitAction>,
         ]}
       />
       <ScrollView

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { DraftNotice } from '../../../common/ui/draft_notice';
+import { SubmitAction } from '../../../common/ui/submit_action';
 import { TextCount } from '../../../common/ui/text_count';
 import { TEXT_LIMITS } from '../../../common/util/text_limits';
 import { useSystemBack } from '../../../core/use_system_back';
@@ -59,19 +60,15 @@ export const CommunityReplyCreateScreen = observer(function CommunityReplyCreate
         title="답변 달기"
         leadingOnTap={leave}
         actions={[
-          <Pressable
+          <SubmitAction
             key="submit"
-            accessibilityRole="button"
-            onPress={() => {
-              Keyboard.dismiss();
-              void sending.run(() =>
-                submitReply(reply.text, edit, routeKey, () => draft.discard()),
-              );
-            }}
+            onSubmit={() =>
+              void sending.run(() => submitReply(reply.text, edit, routeKey, () => draft.discard()))
+            }
             style={styles.submit}
           >
             <AppText style={styles.submitText}>답변등록</AppText>
-          </Pressable>,
+          </SubmitAction>,
         ]}
       />
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DiaryModel } from '../../../common/model/diary_model';
@@ -8,6 +8,7 @@ import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { DatePickerButton } from '../../../common/ui/date_picker_button';
 import { DraftNotice } from '../../../common/ui/draft_notice';
 import { PicturePicker } from '../../../common/ui/picture_picker';
+import { SubmitAction } from '../../../common/ui/submit_action';
 import { emojis } from '../../../common/util/emoji';
 import { AppText } from '../../../core/app_text';
 import { textSize, theme } from '../../../core/theme';
@@ -46,19 +47,15 @@ export const DiaryWriteViewPage = observer(function DiaryWriteViewPage() {
         leadingPath="assets/icon/x_back_button.svg"
         leadingOnTap={leave}
         actions={[
-          <Pressable
+          <SubmitAction
             key="done"
-            accessibilityRole="button"
-            onPress={() => {
-              Keyboard.dismiss();
-              void controller.postDone();
-            }}
+            onSubmit={() => void controller.postDone()}
             style={styles.doneArea}
           >
             <View style={styles.done}>
               <AppText style={styles.doneLabel}>완료</AppText>
             </View>
-          </Pressable>,
+          </SubmitAction>,
         ]}
       />
       {/* "never": a tap outside the fields only takes the keyboard away. */}
