@@ -12,11 +12,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DateFormatHelper } from '../../../common/helper/date_format_helper';
 import { PostModel } from '../../../common/model/post_model';
-import { BasicAppBar } from '../../../common/ui/basic_app_bar';
+import { ComposerAppBar } from '../../../common/ui/composer_app_bar';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { DraftNotice } from '../../../common/ui/draft_notice';
 import { PicturePicker } from '../../../common/ui/picture_picker';
-import { SubmitAction } from '../../../common/ui/submit_action';
 import { useSystemBack } from '../../../core/use_system_back';
 import { JsonFormatError } from '../../../common/util/json';
 import { AppText } from '../../../core/app_text';
@@ -56,21 +55,11 @@ export const PostModifyScreen = observer(function PostModifyScreen() {
   useSystemBack(leave);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <BasicAppBar
+      <ComposerAppBar
         title={controller.isNew ? '게시글 작성하기' : '게시글 수정하기'}
-        leadingPath="assets/icon/x_back_button.svg"
-        leadingOnTap={leave}
-        actions={[
-          <SubmitAction
-            key="done"
-            onSubmit={() => void controller.postDone()}
-            style={styles.doneArea}
-          >
-            <View style={styles.done}>
-              <AppText style={styles.doneText}>완료</AppText>
-            </View>
-          </SubmitAction>,
-        ]}
+        onLeave={leave}
+        onDone={() => void controller.postDone()}
+        look="outlined"
       />
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -151,17 +140,6 @@ const TagPanel = observer(function TagPanel({ controller }: { controller: PostMo
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.white },
-  // The pill keeps its drawn size; the touch area around it reaches the minimum height.
-  doneArea: { marginRight: 12, paddingVertical: 7, marginVertical: -7 },
-  done: {
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 16,
-    backgroundColor: theme.white,
-    borderWidth: 1,
-    borderColor: theme.border,
-  },
-  doneText: { fontSize: textSize.body, fontWeight: '500', color: theme.primary },
   body: { paddingHorizontal: SIDE, paddingBottom: 40 },
   gap: { height: 16 },
   panel: { marginTop: 16, gap: 8 },

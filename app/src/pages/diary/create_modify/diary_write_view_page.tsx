@@ -3,15 +3,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DiaryModel } from '../../../common/model/diary_model';
-import { BasicAppBar } from '../../../common/ui/basic_app_bar';
+import { ComposerAppBar } from '../../../common/ui/composer_app_bar';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { DatePickerButton } from '../../../common/ui/date_picker_button';
 import { DraftNotice } from '../../../common/ui/draft_notice';
 import { PicturePicker } from '../../../common/ui/picture_picker';
-import { SubmitAction } from '../../../common/ui/submit_action';
 import { emojis } from '../../../common/util/emoji';
-import { AppText } from '../../../core/app_text';
-import { textSize, theme } from '../../../core/theme';
+import { theme } from '../../../core/theme';
 import { useArguments } from '../../../core/use_arguments';
 import { useController } from '../../../core/use_controller';
 import { BodyTextFormField } from '../component/body_text_form_field';
@@ -42,21 +40,11 @@ export const DiaryWriteViewPage = observer(function DiaryWriteViewPage() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
-      <BasicAppBar
+      <ComposerAppBar
         title={controller.isNew ? '그림일기 작성하기' : '그림일기 수정하기'}
-        leadingPath="assets/icon/x_back_button.svg"
-        leadingOnTap={leave}
-        actions={[
-          <SubmitAction
-            key="done"
-            onSubmit={() => void controller.postDone()}
-            style={styles.doneArea}
-          >
-            <View style={styles.done}>
-              <AppText style={styles.doneLabel}>완료</AppText>
-            </View>
-          </SubmitAction>,
-        ]}
+        onLeave={leave}
+        onDone={() => void controller.postDone()}
+        look="plain"
       />
       {/* "never": a tap outside the fields only takes the keyboard away. */}
       <ScrollView keyboardShouldPersistTaps="never" contentContainerStyle={styles.body}>
@@ -122,17 +110,6 @@ const DrawingBox = observer(function DrawingBox({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.white },
-  // The pill keeps its drawn size; the touch area around it reaches the minimum height.
-  doneArea: { marginRight: 12, paddingVertical: 12, marginVertical: -12 },
-  done: {
-    width: 48,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: theme.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  doneLabel: { fontSize: textSize.body, fontWeight: 'bold', color: theme.primary },
   body: { paddingHorizontal: 20 },
   gap: { height: 16 },
   emotions: {
