@@ -29,6 +29,7 @@ export function ComposerAppBar({
       actions={[
         <SubmitAction
           key="done"
+          label="완료"
           onSubmit={onDone}
           style={outlined ? styles.outlinedArea : styles.plainArea}
         >

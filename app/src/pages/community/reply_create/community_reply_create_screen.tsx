@@ -62,6 +62,7 @@ export const CommunityReplyCreateScreen = observer(function CommunityReplyCreate
         actions={[
           <SubmitAction
             key="submit"
+            label="답변등록"
             onSubmit={() =>
               void sending.run(() => submitReply(reply.text, edit, routeKey, () => draft.discard()))
             }
