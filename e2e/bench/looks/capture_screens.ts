@@ -87,8 +87,10 @@ function memberShots(scene: Scene, ids: SceneIds): Shot[] {
       open: `/other_member?otherUserId=${ids.otherMemberId}`,
       ready: 'looks-dad',
     },
-    { name: 'my_info', open: '/mypage_info', ready: '내 정보' },
-    { name: 'my_info_edit', open: '/mypage_info_edit', ready: '내 정보 수정' },
+    // Reached from the my page: opened by its address alone, the screen finds no my page controller.
+    { name: 'my_info_from_tab', open: '/main?tab=3', ready: 'looks-mom' },
+    { name: 'my_info', open: tap('내 정보 수정하기'), ready: '내 정보' },
+    { name: 'my_info_edit', open: tap('수정'), ready: '내 정보 수정' },
     { name: 'written_posts', open: '/mypage_written_article', ready: '아이 그림 속 검은 해' },
     { name: 'written_answers', open: '/mypage_written_answer', ready: '저도 궁금해요.' },
     { name: 'verify_access', open: '/mypage_verify_access', ready: '다음으로' },
@@ -96,7 +98,7 @@ function memberShots(scene: Scene, ids: SceneIds): Shot[] {
     { name: 'verify_consult', open: '/mypage_verify_consult', ready: '상담실 설정' },
     { name: 'address_search', open: tapLabelled('선택된 주소 없음'), ready: '주소 검색' },
     { name: 'withdraw', open: '/mypage_withdraw', ready: '계정 삭제' },
-    { name: 'notification_settings', open: '/notification_setting', ready: '알림 설정' },
+    { name: 'notification_settings', open: '/notification_setting', ready: '알림설정' },
     { name: 'notification_inbox', open: '/notification', ready: '알림' },
     { name: 'support', open: '/support', ready: '서울' },
   ];
