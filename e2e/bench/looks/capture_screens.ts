@@ -183,7 +183,7 @@ async function captureAll(browser: Browser, outDir: string, scene: Scene, ids: S
         await page.getByPlaceholder('10글자 내로 닉네임을 입력해주세요.').fill('새싹맘');
         await visibleText(page, '다음으로').click();
       },
-      ready: '선택된 날짜 없음',
+      ready: '생년월일',
     },
     {
       name: 'sign_up_date_picker',
