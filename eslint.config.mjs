@@ -19,6 +19,32 @@ const rawTextRule = {
   ],
 };
 
+// Colours and text sizes come from core/theme's named tokens, never from literals in a screen.
+const COLOUR_TEXT = '/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/';
+const designTokenRule = {
+  'no-restricted-syntax': [
+    'error',
+    {
+      selector: `Literal[value=${COLOUR_TEXT}]`,
+      message: 'Use a colour of `theme` (core/theme).',
+    },
+    {
+      selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|rgba?\\(|hsla?\\(/]',
+      message: 'Use a colour of `theme` (core/theme).',
+    },
+    {
+      selector:
+        ':matches(Property[key.name=/[cC]olor$/], JSXAttribute[name.name=/[cC]olor$/]) > Literal',
+      message: 'Use a colour of `theme` (core/theme).',
+    },
+    {
+      selector:
+        ':matches(Property[key.name="fontSize"], JSXAttribute[name.name="fontSize"], AssignmentPattern[left.name="fontSize"]) Literal[raw=/^[0-9.]/]',
+      message: 'Use a `textSize` (core/theme) or a size preset of AppText.',
+    },
+  ],
+};
+
 export default tseslint.config(
   {
     ignores: [
@@ -51,6 +77,12 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'error',
       ...rawTextRule,
     },
+  },
+  {
+    // The platform adapters sit below core/ and draw the browser's own elements.
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['app/src/core/theme.ts', 'app/src/platform/**'],
+    rules: designTokenRule,
   },
   {
     files: ['app/src/core/**/*.{ts,tsx}', 'app/test/**/*.{ts,tsx}'],

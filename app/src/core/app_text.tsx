@@ -10,14 +10,39 @@ import {
 } from 'react-native';
 
 import { fontFaceStyle } from './font_face';
+import {
+  textSize,
+  textWeight,
+  theme,
+  type TextSize,
+  type TextWeight,
+  type ThemeColor,
+} from './theme';
+
+/** A text's look by role: its size, weight and colour from the theme; `style` still goes over it. */
+export interface TextPreset {
+  size?: TextSize;
+  weight?: TextWeight;
+  tone?: ThemeColor;
+}
+
+export type AppTextProps = TextProps & TextPreset;
+
+function presetStyle({ size, weight, tone }: TextPreset): TextStyle {
+  const style: TextStyle = {};
+  if (size !== undefined) style.fontSize = textSize[size];
+  if (weight !== undefined) style.fontWeight = textWeight[weight];
+  if (tone !== undefined) style.color = theme[tone];
+  return style;
+}
 
 /**
  * Text in the app's family at its given size: the system font-size preference is ignored. Like the
  * phone's, it is not selectable unless asked, so that in the browser a double tap on a button does
  * not select the text that the next screen draws under the pointer.
  */
-export function AppText({ style, ...props }: TextProps) {
-  const flat = StyleSheet.flatten(style) ?? {};
+export function AppText({ style, size, weight, tone, ...props }: AppTextProps) {
+  const flat = StyleSheet.flatten([presetStyle({ size, weight, tone }), style]) ?? {};
   return (
     <Text
       selectable={false}

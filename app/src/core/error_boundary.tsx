@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { theme } from './theme';
 
 interface Props {
   children: ReactNode;
@@ -29,5 +30,5 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
 }
 
 const styles = StyleSheet.create({
-  failed: { flex: 1, backgroundColor: '#BDBDBD' },
+  failed: { flex: 1, backgroundColor: theme.failedFill },
 });

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from './app_text';
 import { dismissSnackbar, snackbarQueue, type SnackbarMessage } from './snackbar';
-import { theme } from './theme';
+import { textSize, theme } from './theme';
 
 const SLIDE_MS = 1000;
 const SHOWN_MS = 3000;
@@ -93,6 +93,6 @@ const styles = StyleSheet.create({
     borderRadius: 15,
     backgroundColor: theme.snackbarBackground,
   },
-  title: { fontSize: 16, fontWeight: '800', color: theme.black },
-  message: { fontSize: 14, fontWeight: '300', color: theme.black },
+  title: { fontSize: textSize.title, fontWeight: '800', color: theme.black },
+  message: { fontSize: textSize.body, fontWeight: '300', color: theme.black },
 });

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppText } from './app_text';
 import { systemToast } from './system_toast';
 import { clearToast, toastState, type ToastMessage } from './toast';
-import { theme } from './theme';
+import { textSize, theme } from './theme';
 
 const SHORT_MS = 2000;
 
@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: theme.toastBackground,
   },
-  text: { fontSize: 12, color: theme.white },
+  text: { fontSize: textSize.caption, color: theme.white },
 });

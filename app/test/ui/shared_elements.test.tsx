@@ -5,7 +5,6 @@ import { Tags } from '../../src/common/model/post_model';
 import { GlobalButton } from '../../src/common/ui/global_button';
 import { GlobalWidget } from '../../src/common/ui/global_widget';
 import { TextEditingController } from '../../src/common/ui/text_editing_controller';
-import { uiColors } from '../../src/common/ui/ui_colors';
 import { theme } from '../../src/core/theme';
 import { CommunityTagComponent } from '../../src/common/ui/community_tag_component';
 import { renderOnPhone } from './dialog_harness';
@@ -40,9 +39,9 @@ describe('GlobalButton', () => {
     expect(screen.getByRole('button')).toBeDisabled();
     expect(onPressed?.mock.calls ?? []).toEqual([]);
     expect(styleOf(screen.getByTestId('global-button-face'))).toMatchObject({
-      backgroundColor: uiColors.inactiveFill,
+      backgroundColor: theme.inactiveFill,
     });
-    expect(styleOf(screen.getByText('저장'))).toMatchObject({ color: uiColors.inactiveLabel });
+    expect(styleOf(screen.getByText('저장'))).toMatchObject({ color: theme.inactiveLabel });
   });
 
   it('runs its action and shows its own colours when active', () => {

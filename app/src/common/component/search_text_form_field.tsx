@@ -3,10 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import SearchIcon from '../../../assets/icon/search.svg';
 import { AppTextInput } from '../../core/app_text';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import type { TextEditingController } from '../ui/text_editing_controller';
 import { takeCodePoints } from '../util/text_limits';
-import { uiColors } from '../ui/ui_colors';
 
 export interface SearchTextFormFieldProps {
   hint: string;
@@ -31,7 +30,7 @@ export const SearchTextFormField = observer(function SearchTextFormField({
   const hasError = validator !== undefined && validator(controller.text) !== null;
   return (
     <View style={styles.outer}>
-      <View style={[styles.field, { borderColor: hasError ? theme.primary : uiColors.lightGrey }]}>
+      <View style={[styles.field, { borderColor: hasError ? theme.primary : theme.border }]}>
         <SearchIcon width={20} height={20} />
         <AppTextInput
           value={controller.text}
@@ -43,13 +42,13 @@ export const SearchTextFormField = observer(function SearchTextFormField({
           onSubmitEditing={() => onSubmitted?.(controller.text)}
           placeholder={hint}
           accessibilityLabel={hint}
-          placeholderTextColor={uiColors.grey}
+          placeholderTextColor={theme.textMuted}
           // Android's person-name keyboard: words capitalised, no autocorrection.
           autoCapitalize="words"
           autoCorrect={false}
           returnKeyType="done"
-          cursorColor={uiColors.grey}
-          selectionColor={uiColors.grey}
+          cursorColor={theme.textMuted}
+          selectionColor={theme.textMuted}
           style={styles.input}
         />
       </View>
@@ -70,5 +69,5 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: theme.white,
   },
-  input: { flex: 1, height: '100%', fontSize: 14, color: uiColors.grey },
+  input: { flex: 1, height: '100%', fontSize: textSize.body, color: theme.textMuted },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 
 export interface AppBarLayoutProps {
   backgroundColor: string;
@@ -73,7 +73,7 @@ const styles = StyleSheet.create({
   emptyLeading: { width: 8 },
   leading: { width: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, paddingHorizontal: 8, alignItems: 'flex-start', justifyContent: 'center' },
-  titleText: { fontSize: 16, fontWeight: 'normal', color: theme.black },
+  titleText: { fontSize: textSize.title, fontWeight: 'normal', color: theme.black },
   actions: { flexDirection: 'row', alignItems: 'center' },
   strip: { height: 8 },
   iconButton: {
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  iconButtonPressed: { backgroundColor: 'rgba(0, 0, 0, 0.08)' },
+  iconButtonPressed: { backgroundColor: theme.ripple },
 });

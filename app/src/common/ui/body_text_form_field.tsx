@@ -4,11 +4,9 @@ import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextEditingController } from './text_editing_controller';
 import { AppTextInput } from '../../core/app_text';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import { TextCount } from './text_count';
 import { takeCodePoints, TEXT_LIMITS } from '../util/text_limits';
-
-const BORDER_GREY = '#D6D6D6';
 
 export interface BodyTextFormFieldProps {
   hint: string;
@@ -37,7 +35,7 @@ export const BodyTextFormField = observer(function BodyTextFormField({
         value={controller.text}
         onChangeText={(text) => (controller.text = takeCodePoints(text, TEXT_LIMITS.body))}
         placeholder={hint}
-        placeholderTextColor="#9E9E9E"
+        placeholderTextColor={theme.textMuted}
         keyboardType={keyboardType}
         cursorColor={theme.primary}
         selectionColor={theme.primary}
@@ -61,12 +59,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 14,
     paddingBottom: 120,
-    fontSize: 15,
+    fontSize: textSize.bodyLarge,
     color: theme.black,
     backgroundColor: theme.white,
   },
   joined: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8 },
   rounded: { borderRadius: 8 },
-  unfocused: { borderWidth: 1, borderColor: BORDER_GREY },
+  unfocused: { borderWidth: 1, borderColor: theme.border },
   focused: { borderWidth: 2, borderColor: theme.primary },
 });

@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-
-import { uiColors } from './ui_colors';
+import { theme } from '../../core/theme';
 
 /** A hairline between sections, with 20 points of air above and below. */
 export function CommonDivider() {
@@ -12,6 +11,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 1,
     marginVertical: 20,
-    backgroundColor: uiColors.lightGrey,
+    backgroundColor: theme.border,
   },
 });

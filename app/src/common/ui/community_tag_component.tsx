@@ -2,8 +2,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Tags } from '../model/post_model';
 import { chipTouch } from './chip_touch';
-import { uiColors } from './ui_colors';
 import { AppText } from '../../core/app_text';
+import { textSize, theme } from '../../core/theme';
 
 export interface CommunityTagComponentProps {
   tags: readonly Tags[];
@@ -42,7 +42,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 4,
     borderRadius: 4,
-    backgroundColor: uiColors.tagFill,
+    backgroundColor: theme.tagFill,
   },
-  label: { fontSize: 13, color: uiColors.tagText },
+  label: { fontSize: textSize.small, color: theme.tagText },
 });

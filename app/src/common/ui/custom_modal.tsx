@@ -2,10 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/app_text';
 import { navigation } from '../../core/navigation';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import { DialogButtonRow } from './dialog_button_row';
 import { DialogFrame } from './dialog_frame';
-import { uiColors } from './ui_colors';
 
 export interface CustomModalProps {
   title: string;
@@ -55,7 +54,12 @@ export function showCustomModal(props: CustomModalProps): Promise<unknown> {
 
 const styles = StyleSheet.create({
   top: { height: 8 },
-  title: { fontSize: 17, fontWeight: 'bold', color: theme.black, textAlign: 'center' },
-  content: { fontSize: 15, color: uiColors.dialogText, textAlign: 'center' },
+  title: {
+    fontSize: textSize.titleLarge,
+    fontWeight: 'bold',
+    color: theme.black,
+    textAlign: 'center',
+  },
+  content: { fontSize: textSize.bodyLarge, color: theme.textSubtle, textAlign: 'center' },
   gap: { height: 8 },
 });

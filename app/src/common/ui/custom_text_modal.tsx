@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/app_text';
 import { navigation } from '../../core/navigation';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import { DialogButtonRow } from './dialog_button_row';
 import { DialogFrame } from './dialog_frame';
 import { DraftNotice, type RestoredDraft } from './draft_notice';
@@ -41,7 +41,12 @@ export function showCustomTextModal(props: CustomTextModalProps = {}): Promise<s
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: 'bold', color: theme.black, textAlign: 'center' },
+  title: {
+    fontSize: textSize.heading,
+    fontWeight: 'bold',
+    color: theme.black,
+    textAlign: 'center',
+  },
   gapSmall: { height: 8 },
   gapLarge: { height: 16 },
 });

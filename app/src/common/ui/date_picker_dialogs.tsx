@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/app_text';
 import { navigation } from '../../core/navigation';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import { LoopWheel } from './loop_wheel';
 import { MIN_TOUCH } from './touch_area';
-import { uiColors } from './ui_colors';
 import {
   clampWheelDate,
   daysInMonth,
@@ -114,7 +113,7 @@ const styles = StyleSheet.create({
   },
   // The rows of the wheels would touch the title without the gap.
   title: {
-    fontSize: 18,
+    fontSize: textSize.heading,
     fontWeight: 'bold',
     color: theme.black,
     paddingHorizontal: 20,
@@ -129,7 +128,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionLabel: { fontSize: 14, fontWeight: 'bold' },
-  cancel: { color: uiColors.grey },
-  confirm: { color: uiColors.red },
+  actionLabel: { fontSize: textSize.body, fontWeight: 'bold' },
+  cancel: { color: theme.textMuted },
+  confirm: { color: theme.danger },
 });

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
-import { uiColors } from './ui_colors';
+import { textSize, theme } from '../../core/theme';
 
 export interface DialogButtonRowProps {
   leftText?: string;
@@ -49,9 +48,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  left: { backgroundColor: uiColors.dialogLeftFill },
+  left: { backgroundColor: theme.dialogLeftFill },
   right: { backgroundColor: theme.primary },
-  label: { fontSize: 15, fontWeight: 'bold' },
-  leftLabel: { color: uiColors.dialogLeftLabel },
+  label: { fontSize: textSize.bodyLarge, fontWeight: 'bold' },
+  leftLabel: { color: theme.dialogLeftLabel },
   rightLabel: { color: theme.white },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { DiaryModel } from '../model/diary_model';
 import { EmojiExtension } from '../util/emoji';
 import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import { EmojiIcon } from './emoji_icon';
 import { usePressWithoutDrag } from './press_without_drag';
 
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
     width: '100%',
     height: BOARD_POST_IMAGE_HEIGHT,
     borderRadius: 16,
-    backgroundColor: '#F2F2F2',
+    backgroundColor: theme.softFill,
   },
   footer: {
     flexGrow: 1,
@@ -72,6 +72,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
   },
   texts: { flex: 1 },
-  subject: { maxWidth: 240, fontSize: 15, fontWeight: '500', color: theme.black },
-  date: { marginTop: 2, fontSize: 12, color: '#9E9E9E' },
+  subject: { maxWidth: 240, fontSize: textSize.bodyLarge, fontWeight: '500', color: theme.black },
+  date: { marginTop: 2, fontSize: textSize.caption, color: theme.textMuted },
 });

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
-import { uiColors } from './ui_colors';
+import { textSize, theme } from '../../core/theme';
 import { touchArea } from './touch_area';
 
 export interface RestoredDraft {
@@ -53,8 +52,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 8,
     borderRadius: 8,
-    backgroundColor: uiColors.draftNoticeFill,
+    backgroundColor: theme.draftNoticeFill,
   },
-  text: { flex: 1, fontSize: 13, color: uiColors.darkGrey },
-  startOverLabel: { fontSize: 13, fontWeight: 'bold', color: theme.primary },
+  text: { flex: 1, fontSize: textSize.small, color: theme.textSecondary },
+  startOverLabel: { fontSize: textSize.small, fontWeight: 'bold', color: theme.primary },
 });

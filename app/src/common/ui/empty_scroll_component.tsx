@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 
 export interface EmptyScrollComponentProps {
   bodyText?: string;
@@ -38,5 +38,5 @@ export function EmptyScrollComponent({
 
 const styles = StyleSheet.create({
   box: { alignItems: 'center', justifyContent: 'center' },
-  text: { fontSize: 14, color: theme.black, textAlign: 'center' },
+  text: { fontSize: textSize.body, color: theme.black, textAlign: 'center' },
 });

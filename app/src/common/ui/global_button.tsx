@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import { MIN_TOUCH } from './touch_area';
-import { uiColors } from './ui_colors';
 
 export interface EdgeInsets {
   top?: number;
@@ -54,7 +53,7 @@ export function GlobalButton({
     alignSelf: width === FIT_LABEL ? 'flex-start' : 'stretch',
   };
   const face: ViewStyle = {
-    backgroundColor: active ? backgroundColor : uiColors.inactiveFill,
+    backgroundColor: active ? backgroundColor : theme.inactiveFill,
     borderColor,
     borderWidth,
   };
@@ -68,7 +67,7 @@ export function GlobalButton({
     >
       <View testID="global-button-face" style={[styles.button, face]}>
         <AppText
-          style={[styles.label, { fontWeight, color: active ? textColor : uiColors.inactiveLabel }]}
+          style={[styles.label, { fontWeight, color: active ? textColor : theme.inactiveLabel }]}
         >
           {text}
         </AppText>
@@ -85,5 +84,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 14 },
+  label: { fontSize: textSize.body },
 });

@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import type { TabController } from './tab_controller';
-import { uiColors } from './ui_colors';
 import { spacePresses } from './space_presses';
 
 const LABELS = ['그림일기', '춤추는 그림 만들기'] as const;
@@ -41,12 +40,12 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
     borderWidth: 1,
-    borderColor: uiColors.lightGrey,
+    borderColor: theme.border,
     borderBottomWidth: 2,
   },
   tab: { flex: 1, height: 48, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 12, fontWeight: '500', color: theme.black },
-  selectedLabel: { fontSize: 12, fontWeight: '900', color: theme.primary },
+  label: { fontSize: textSize.caption, fontWeight: '500', color: theme.black },
+  selectedLabel: { fontSize: textSize.caption, fontWeight: '900', color: theme.primary },
   indicator: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 3 },
   selectedIndicator: { backgroundColor: theme.primary },
 });

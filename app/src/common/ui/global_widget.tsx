@@ -7,7 +7,6 @@ import { CustomImageLoader, type CustomImageLoaderProps } from './custom_image_l
 import { EmptyScrollComponent, type EmptyScrollComponentProps } from './empty_scroll_component';
 import { ReportReasonField } from './report_reason_field';
 import type { TextEditingController } from './text_editing_controller';
-import { uiColors } from './ui_colors';
 import { VelundaAppBar, type VelundaAppBarProps } from './velunda_app_bar';
 import { VelundaTextField } from './velunda_text_field';
 import { WideButton } from './wide_button';
@@ -71,8 +70,8 @@ export class GlobalWidget {
       <WideButton
         onPressed={onPressed}
         text="계정 삭제"
-        fill={uiColors.deleteFill}
-        labelColor={uiColors.red}
+        fill={theme.softFill}
+        labelColor={theme.danger}
       />
     );
   }

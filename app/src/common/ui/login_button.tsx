@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
-import { uiColors } from './ui_colors';
+import { textSize, theme } from '../../core/theme';
 
 export interface LoginButtonProps {
   onPressed: () => void;
@@ -32,8 +31,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     borderRadius: 10,
-    backgroundColor: uiColors.kakaoYellow,
+    backgroundColor: theme.kakaoYellow,
   },
   side: { width: 28, alignItems: 'flex-start', justifyContent: 'center' },
-  label: { flex: 1, textAlign: 'center', fontSize: 14, color: theme.black },
+  label: { flex: 1, textAlign: 'center', fontSize: textSize.body, color: theme.black },
 });

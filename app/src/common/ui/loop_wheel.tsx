@@ -10,9 +10,8 @@ import {
 } from 'react-native';
 
 import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import { copiesFor, itemIndexOf, middleStart } from './loop_wheel_geometry';
-import { uiColors } from './ui_colors';
 import { useMouseDragScroll } from './use_mouse_drag_scroll';
 
 export interface LoopWheelProps {
@@ -204,8 +203,8 @@ const styles = StyleSheet.create({
     right: 4,
     borderTopWidth: 1,
     borderBottomWidth: 1,
-    borderColor: uiColors.lightGrey,
+    borderColor: theme.border,
   },
   row: { alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 16, color: theme.black },
+  label: { fontSize: textSize.title, color: theme.black },
 });

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
-import { uiColors } from './ui_colors';
+import { textSize, theme } from '../../core/theme';
 
 export interface OutlinedFieldButtonProps {
   onPressed: () => void;
@@ -44,9 +43,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: uiColors.lightGrey,
+    borderColor: theme.border,
     borderRadius: 8,
     backgroundColor: theme.white,
   },
-  label: { fontSize: 16, color: theme.black, textAlign: 'left' },
+  label: { fontSize: textSize.title, color: theme.black, textAlign: 'left' },
 });

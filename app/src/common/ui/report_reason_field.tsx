@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTextInput } from '../../core/app_text';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import { takeCodePoints, TEXT_LIMITS } from '../util/text_limits';
 import type { TextEditingController } from './text_editing_controller';
-import { uiColors } from './ui_colors';
 
 export interface ReportReasonFieldProps {
   controller: TextEditingController;
@@ -19,7 +18,7 @@ export const ReportReasonField = observer(function ReportReasonField({
   hasError = false,
 }: ReportReasonFieldProps) {
   const [focused, setFocused] = useState(false);
-  const borderColor = hasError ? uiColors.red : focused ? uiColors.blue : uiColors.lightGrey;
+  const borderColor = hasError ? theme.danger : focused ? theme.focus : theme.border;
   return (
     <View style={styles.outer}>
       <AppTextInput
@@ -28,7 +27,7 @@ export const ReportReasonField = observer(function ReportReasonField({
           controller.text = takeCodePoints(text, TEXT_LIMITS.reportReason);
         }}
         placeholder="신고 사유를 입력해주세요."
-        placeholderTextColor={uiColors.grey}
+        placeholderTextColor={theme.textMuted}
         multiline
         numberOfLines={5}
         textAlignVertical="top"
@@ -47,7 +46,7 @@ const styles = StyleSheet.create({
     padding: 12,
     borderWidth: 1,
     borderRadius: 8,
-    fontSize: 14,
+    fontSize: textSize.body,
     color: theme.black,
     backgroundColor: theme.white,
   },

@@ -5,9 +5,8 @@ import AgreeSelected from '../../../assets/icon/signin-agree-sel.svg';
 import AgreeUnselected from '../../../assets/icon/signin-agree-unsel.svg';
 import { touchArea } from './touch_area';
 import { WidgetExtension } from './widget_extension';
-import { uiColors } from './ui_colors';
 import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import { spacePresses } from './space_presses';
 
 const ICON_SIZE = 24;
@@ -15,7 +14,6 @@ const FADE_MS = 200;
 // The drawn tick is 24 points; the slop brings the touch area to 44.
 const ICON_AREA = touchArea(ICON_SIZE, ICON_SIZE);
 /** Light, yet readable on white. */
-const LINK_GREY = '#BDBDBD';
 
 export interface SignInRowItemProps {
   flag: boolean;
@@ -80,7 +78,7 @@ export function SignInRowItem({
       {!isAll && onShowPolicy !== undefined ? (
         <View style={styles.link}>
           {WidgetExtension.textToButton('  보기  ', onShowPolicy, {
-            textColor: LINK_GREY,
+            textColor: theme.textFaint,
           })}
         </View>
       ) : null}
@@ -92,8 +90,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   icon: { width: ICON_SIZE, height: ICON_SIZE, marginRight: 12 },
   texts: { flex: 1 },
-  text: { fontSize: 16, color: theme.black },
+  text: { fontSize: textSize.title, color: theme.black },
   allText: { fontWeight: 'bold' },
-  summary: { fontSize: 13, color: uiColors.grey, marginTop: 2 },
+  summary: { fontSize: textSize.small, color: theme.textMuted, marginTop: 2 },
   link: { marginLeft: 20 },
 });

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { AppText } from '../../core/app_text';
 import { codePointCount } from '../util/text_limits';
 import type { TextEditingController } from './text_editing_controller';
-import { uiColors } from './ui_colors';
+import { textSize, theme } from '../../core/theme';
 
 /** "count/limit" under a long text field, so that the limit comes as no surprise. */
 export const TextCount = observer(function TextCount({
@@ -26,6 +26,11 @@ export const TextCount = observer(function TextCount({
 });
 
 const styles = StyleSheet.create({
-  count: { alignSelf: 'flex-end', marginTop: 4, fontSize: 12, color: uiColors.grey },
-  full: { color: uiColors.darkGrey },
+  count: {
+    alignSelf: 'flex-end',
+    marginTop: 4,
+    fontSize: textSize.caption,
+    color: theme.textMuted,
+  },
+  full: { color: theme.textSecondary },
 });

@@ -4,10 +4,8 @@ import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextEditingController } from './text_editing_controller';
 import { AppTextInput } from '../../core/app_text';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import { takeCodePoints, TEXT_LIMITS } from '../util/text_limits';
-
-const UNDERLINE_GREY = '#D6D6D6';
 
 export interface TitleTextFormFieldProps {
   hint: string;
@@ -27,13 +25,13 @@ export const TitleTextFormField = observer(function TitleTextFormField({
       value={controller.text}
       onChangeText={(text) => (controller.text = takeCodePoints(text, TEXT_LIMITS.title))}
       placeholder={hint}
-      placeholderTextColor="#9E9E9E"
+      placeholderTextColor={theme.textMuted}
       keyboardType={keyboardType}
       cursorColor={theme.primary}
       selectionColor={theme.primary}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      style={[styles.field, { borderBottomColor: focused ? theme.primary : UNDERLINE_GREY }]}
+      style={[styles.field, { borderBottomColor: focused ? theme.primary : theme.border }]}
     />
   );
 });
@@ -41,7 +39,7 @@ export const TitleTextFormField = observer(function TitleTextFormField({
 const styles = StyleSheet.create({
   field: {
     height: 52,
-    fontSize: 16,
+    fontSize: textSize.title,
     color: theme.black,
     backgroundColor: theme.white,
     borderBottomWidth: 1,

@@ -4,9 +4,8 @@ import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import { AppTextInput } from '../../core/app_text';
 import { takeGraphemes } from '../util/graphemes';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import type { TextEditingController } from './text_editing_controller';
-import { uiColors } from './ui_colors';
 
 export interface VelundaTextFieldProps {
   controller: TextEditingController;
@@ -34,15 +33,15 @@ export const VelundaTextField = observer(function VelundaTextField({
         controller.text = maxLength === undefined ? text : takeGraphemes(text, maxLength);
       }}
       placeholder={hint}
-      placeholderTextColor={uiColors.grey}
+      placeholderTextColor={theme.textMuted}
       keyboardType={keyboardType}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
       style={[
         styles.field,
         // The hint is smaller than typed text.
-        { fontSize: controller.text === '' ? 14 : 16 },
-        { borderColor: focused ? theme.primary : uiColors.lightGrey },
+        { fontSize: controller.text === '' ? textSize.body : textSize.title },
+        { borderColor: focused ? theme.primary : theme.border },
       ]}
     />
   );

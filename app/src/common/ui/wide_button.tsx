@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../../core/app_text';
-import { uiColors } from './ui_colors';
+import { textSize, theme } from '../../core/theme';
 
 export interface WideButtonProps {
   onPressed?: () => void;
@@ -19,9 +19,9 @@ export function WideButton({ onPressed, text, fill, labelColor }: WideButtonProp
       aria-disabled={!enabled}
       disabled={!enabled}
       onPress={onPressed}
-      style={[styles.button, { backgroundColor: enabled ? fill : uiColors.disabledFill }]}
+      style={[styles.button, { backgroundColor: enabled ? fill : theme.disabledFill }]}
     >
-      <AppText style={[styles.label, { color: enabled ? labelColor : uiColors.disabledLabel }]}>
+      <AppText style={[styles.label, { color: enabled ? labelColor : theme.disabledLabel }]}>
         {text}
       </AppText>
     </Pressable>
@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 16, fontWeight: '500' },
+  label: { fontSize: textSize.title, fontWeight: '500' },
 });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/app_text';
 import { touchArea } from './touch_area';
-import { uiColors } from './ui_colors';
+import { textSize, theme } from '../../core/theme';
 
 export interface TextToButtonOptions {
   fontSize?: number;
@@ -17,7 +17,7 @@ const LINK_AREA = touchArea(38, 25);
 function textToButton(
   text: string,
   onTap: () => void,
-  { fontSize = 12, textColor = uiColors.grey }: TextToButtonOptions = {},
+  { fontSize = textSize.caption, textColor = theme.textMuted }: TextToButtonOptions = {},
 ): ReactElement {
   return (
     <Pressable accessibilityRole="button" onPress={onTap} style={LINK_AREA}>

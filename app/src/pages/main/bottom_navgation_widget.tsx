@@ -11,9 +11,8 @@ import PictureOff from '../../../assets/icon/navbar/picture_off.svg';
 import PictureOn from '../../../assets/icon/navbar/picture_on.svg';
 import TalkOff from '../../../assets/icon/navbar/talk_off.svg';
 import TalkOn from '../../../assets/icon/navbar/talk_on.svg';
-import { uiColors } from '../../common/ui/ui_colors';
 import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import type { BottomNavgationBarController } from './bottom_navgation_bar_controller';
 import { spacePresses } from '../../common/ui/space_presses';
 
@@ -72,7 +71,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     backgroundColor: theme.white,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: uiColors.lightGrey,
+    borderTopColor: theme.border,
   },
   item: {
     flex: 1,
@@ -81,6 +80,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 2,
   },
-  selectedLabel: { fontSize: 12, fontWeight: 'bold', color: theme.primary },
-  label: { fontSize: 11, fontWeight: 'normal', color: theme.primary },
+  selectedLabel: { fontSize: textSize.caption, fontWeight: 'bold', color: theme.primary },
+  label: { fontSize: textSize.tiny, fontWeight: 'normal', color: theme.primary },
 });

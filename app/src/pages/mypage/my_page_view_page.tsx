@@ -11,7 +11,6 @@ import { theme } from '../../core/theme';
 import { useSharedController } from '../../core/use_controller';
 import { useBottomNavigationInset } from '../../common/ui/bottom_navigation_inset';
 import { CounselorVerifyButton } from './component/counselor_verify_button';
-import { myPageColors } from './component/my_page_colors';
 import { itemRow } from './component/my_page_item_row';
 import { MyPageMenu } from './component/my_page_menu';
 import { ProfileTopContainer } from './component/profile_top_container';
@@ -51,5 +50,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
   body: { paddingHorizontal: 20, paddingTop: 10 },
   gap: { height: 20 },
-  rule: { height: 1, marginVertical: 20, backgroundColor: myPageColors.rule },
+  rule: { height: 1, marginVertical: 20, backgroundColor: theme.rule },
 });

@@ -10,7 +10,7 @@ import { BasicAppBar } from '../../common/ui/basic_app_bar';
 import { AppText } from '../../core/app_text';
 import { navigation } from '../../core/navigation';
 import { SubmitGuard } from '../../core/submit_guard';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import { PostDetailScreen } from '../community/post_detail/post_detail_screen';
 import { NotiContainer } from './component/noti_container';
 import { SwipeToDelete } from './component/swipe_to_delete';
@@ -78,5 +78,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
   settingAction: { marginRight: 5 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 14, color: theme.black },
+  empty: { fontSize: textSize.body, color: theme.black },
 });

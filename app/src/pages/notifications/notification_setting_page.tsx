@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { NotificationService } from '../../common/service/notitication_service';
 import { BasicAppBar } from '../../common/ui/basic_app_bar';
 import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import { CupertinoSwitch } from './component/cupertino_switch';
 
 /** "/notification_setting": the one switch for pushes about likes and answers. */
@@ -33,7 +33,7 @@ export const NotificationSettingPage = observer(function NotificationSettingPage
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
-  divider: { height: 1, backgroundColor: '#ECECEC' },
+  divider: { height: 1, backgroundColor: theme.rule },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -41,5 +41,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 25,
     paddingVertical: 20,
   },
-  label: { fontSize: 15, color: theme.black },
+  label: { fontSize: textSize.bodyLarge, color: theme.black },
 });

@@ -4,9 +4,8 @@ import KakaoSymbol from '../../../assets/icon/kakao.svg';
 import logo from '../../../assets/image/logo/velunda_logo.png';
 import { LoginButton } from '../../common/ui/login_button';
 import { OnboardingBackground } from '../../common/ui/onboarding_background';
-import { uiColors } from '../../common/ui/ui_colors';
 import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import { useController } from '../../core/use_controller';
 import { SingInController } from './sign_in_controller';
 
@@ -53,15 +52,15 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 140,
     textAlign: 'center',
-    fontSize: 12,
-    color: uiColors.grey,
+    fontSize: textSize.caption,
+    color: theme.textMuted,
   },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tagline: { fontSize: 19, color: theme.primary },
+  tagline: { fontSize: textSize.headingLarge, color: theme.primary },
   logo: { width: 188, height: 77 },
   beforeButton: { height: 25 },
   kakaoSymbol: { marginLeft: 4 },
   browse: { paddingHorizontal: 8, paddingVertical: 14, marginVertical: -2 },
-  browseLabel: { fontSize: 14, color: uiColors.darkGrey },
+  browseLabel: { fontSize: textSize.body, color: theme.textSecondary },
   afterBrowse: { height: 115 },
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BasicAppBar } from '../../common/ui/basic_app_bar';
 import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import { policySections } from './policy/policy_sections';
 
 /** The privacy policy, opened from the "보기" links of the agreement step. */
@@ -26,6 +26,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
   content: { paddingHorizontal: 20, paddingBottom: 20 },
   section: { paddingBottom: 16 },
-  title: { fontSize: 18, fontWeight: 'bold', color: theme.black, marginBottom: 8 },
-  body: { fontSize: 14, color: theme.black },
+  title: { fontSize: textSize.heading, fontWeight: 'bold', color: theme.black, marginBottom: 8 },
+  body: { fontSize: textSize.body, color: theme.black },
 });

@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
 import { GlobalWidget } from '../../common/ui/global_widget';
-import { uiColors } from '../../common/ui/ui_colors';
 import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import { useSharedController } from '../../core/use_controller';
 import { SignUpStepLayout } from './component/sign_up_step_layout';
 import { SignUpController } from './sign_up_controller';
@@ -36,5 +35,5 @@ export const SignUpStep3ViewPage = observer(function SignUpStep3ViewPage() {
 });
 
 const styles = StyleSheet.create({
-  note: { marginTop: 8, fontSize: 12, color: uiColors.grey },
+  note: { marginTop: 8, fontSize: textSize.caption, color: theme.textMuted },
 });

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, View } from 'react-native';
 
-import { uiColors } from '../../common/ui/ui_colors';
 import { navigation } from '../../core/navigation';
 import { theme } from '../../core/theme';
 import { useSharedController } from '../../core/use_controller';
@@ -57,5 +56,5 @@ export const SignUpStep4ViewPage = observer(function SignUpStep4ViewPage() {
 
 const styles = StyleSheet.create({
   rows: { gap: 24 },
-  divider: { height: 1, backgroundColor: uiColors.lightGrey },
+  divider: { height: 1, backgroundColor: theme.border },
 });

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import logo from '../../../assets/image/logo/velunda_logo.png';
 import { OnboardingBackground } from '../../common/ui/onboarding_background';
 import { AppText } from '../../core/app_text';
-import { theme } from '../../core/theme';
+import { textSize, theme } from '../../core/theme';
 import { useController } from '../../core/use_controller';
 import { SplashController } from './splash_controller';
 import { useBootSplashHandOver } from './use_boot_splash_hand_over';
@@ -36,6 +36,6 @@ export function SplashViewPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white, overflow: 'hidden' },
   top: { alignItems: 'center' },
-  line: { fontSize: 19, color: theme.primary },
+  line: { fontSize: textSize.headingLarge, color: theme.primary },
   logo: { width: 253, height: 84, marginVertical: 12 },
 });

@@ -4,7 +4,7 @@ import HeartFilled from '../../../../assets/icon/heart-filled.svg';
 import HeartSmall from '../../../../assets/icon/heart_small.svg';
 import MessageCircle from '../../../../assets/icon/message-circle.svg';
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 
 /** The answer-count icon with its number. */
 export function AnswerCount({ count }: { count: number }) {
@@ -31,5 +31,5 @@ export function LikeNumber({ count }: { count: number }) {
 
 const styles = StyleSheet.create({
   counter: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  number: { fontSize: 14, color: theme.black, marginRight: 10 },
+  number: { fontSize: textSize.body, color: theme.black, marginRight: 10 },
 });

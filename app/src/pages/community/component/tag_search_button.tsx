@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import SearchIcon from '../../../../assets/icon/search.svg';
-import { uiColors } from '../../../common/ui/ui_colors';
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 
 export interface TagSearchButtonProps {
   onPressed: () => void;
@@ -29,9 +28,9 @@ const styles = StyleSheet.create({
     gap: 8,
     paddingHorizontal: 16,
     borderWidth: 1,
-    borderColor: uiColors.lightGrey,
+    borderColor: theme.border,
     borderRadius: 8,
     backgroundColor: theme.white,
   },
-  text: { fontSize: 14, color: uiColors.grey },
+  text: { fontSize: textSize.body, color: theme.textMuted },
 });

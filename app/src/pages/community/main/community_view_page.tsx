@@ -10,7 +10,7 @@ import { PagedList } from '../../../common/ui/paged_list';
 import { VelundaAppBar } from '../../../common/ui/velunda_app_bar';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
 import { useBottomNavigationInset } from '../../../common/ui/bottom_navigation_inset';
 import { signedInOrPrompt } from '../component/community_flows';
@@ -19,8 +19,6 @@ import { PostModifyScreen } from '../post_modify/post_modify_screen';
 import { PostSearchScreen } from '../post_search/post_search_screen';
 import { CommunityController } from './community_controller';
 import { itemRow } from './item_row';
-
-const SEPARATOR_GREY = '#F2F2F2';
 
 async function openInbox(): Promise<void> {
   if (await signedInOrPrompt()) {
@@ -96,9 +94,9 @@ const WriteButton = observer(function WriteButton({ bottom }: { bottom: number }
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.white },
   search: { paddingHorizontal: 20, paddingBottom: 12 },
-  separator: { height: 4, backgroundColor: SEPARATOR_GREY },
+  separator: { height: 4, backgroundColor: theme.separator },
   empty: { alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14, color: theme.black, textAlign: 'center' },
+  emptyText: { fontSize: textSize.body, color: theme.black, textAlign: 'center' },
   write: {
     position: 'absolute',
     right: 16,

@@ -6,16 +6,12 @@ import { DateFormatHelper } from '../../../common/helper/date_format_helper';
 import type { Comments } from '../../../common/model/post_model';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { GlobalButton } from '../../../common/ui/global_button';
-import { uiColors } from '../../../common/ui/ui_colors';
 import { WidgetExtension } from '../../../common/ui/widget_extension';
 import { isCounselor } from '../../../common/util/counselor_status';
 import { isOwnContent, likingListContainsMe } from '../../../common/util/extensions';
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { HeartIcon } from '../component/post_counters';
-
-const PINK = '#FF647C';
-const RED = '#F80003';
 
 /** What an answer item offers the signed-in member. */
 export interface AnswerActions {
@@ -97,12 +93,12 @@ export const PostCommentComponent = observer(function PostCommentComponent({
         <AppText style={styles.likes}>{String(comment.likingList?.length ?? 0)}</AppText>
       </View>
       <View style={styles.actions}>
-        {WidgetExtension.textToButton('추천', actions.onLike, { textColor: PINK })}
+        {WidgetExtension.textToButton('추천', actions.onLike, { textColor: theme.like })}
         <View style={styles.row}>
           {menu.editAndDelete ? (
             <>
               {WidgetExtension.textToButton('수정', actions.onEdit, { textColor: theme.primary })}
-              {WidgetExtension.textToButton('삭제', actions.onDelete, { textColor: RED })}
+              {WidgetExtension.textToButton('삭제', actions.onDelete, { textColor: theme.alert })}
             </>
           ) : null}
           {menu.blockAndReport ? (
@@ -138,21 +134,21 @@ const styles = StyleSheet.create({
     borderWidth: 1,
   },
   selectedBox: {
-    backgroundColor: 'rgba(11, 179, 149, 0.1)',
-    borderColor: 'rgba(11, 179, 149, 0.4)',
+    backgroundColor: theme.selectedAnswerFill,
+    borderColor: theme.selectedAnswerBorder,
   },
   plainBox: {
-    backgroundColor: 'rgba(176, 176, 176, 0.1)',
-    borderColor: 'rgba(139, 139, 139, 0.4)',
+    backgroundColor: theme.answerFill,
+    borderColor: theme.answerBorder,
   },
   headerText: { flex: 1, gap: 2 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  nickname: { fontSize: 15, fontWeight: '500', color: theme.black },
-  badge: { fontSize: 12, color: uiColors.grey },
-  count: { fontSize: 12, color: uiColors.darkGrey },
-  content: { marginTop: 12, marginBottom: 8, fontSize: 15, color: theme.black },
-  time: { fontSize: 12, color: uiColors.grey, marginRight: 6 },
-  likes: { fontSize: 12, color: PINK },
+  nickname: { fontSize: textSize.bodyLarge, fontWeight: '500', color: theme.black },
+  badge: { fontSize: textSize.caption, color: theme.textMuted },
+  count: { fontSize: textSize.caption, color: theme.textSecondary },
+  content: { marginTop: 12, marginBottom: 8, fontSize: textSize.bodyLarge, color: theme.black },
+  time: { fontSize: textSize.caption, color: theme.textMuted, marginRight: 6 },
+  likes: { fontSize: textSize.caption, color: theme.like },
   actions: {
     marginTop: 6,
     marginBottom: 10,
@@ -160,5 +156,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  divider: { height: 2, marginHorizontal: -20, backgroundColor: '#EEEEEE' },
+  divider: { height: 2, marginHorizontal: -20, backgroundColor: theme.divider },
 });

@@ -1,35 +1,25 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DateFormatHelper } from '../../../common/helper/date_format_helper';
 import type { Comments, PostModel } from '../../../common/model/post_model';
-import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { GlobalButton } from '../../../common/ui/global_button';
 import { PagedList } from '../../../common/ui/paged_list';
-import { touchArea } from '../../../common/ui/touch_area';
-import { uiColors } from '../../../common/ui/ui_colors';
 import { VelundaAppBar } from '../../../common/ui/velunda_app_bar';
 import { WidgetExtension } from '../../../common/ui/widget_extension';
 import { isOwnContent, likingListContainsMe } from '../../../common/util/extensions';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
 import { useRouteKey } from '../../../core/use_route_key';
 import { OtherMyPageInfoViewPage } from '../../mypage/other/other_my_page_info_view_page';
 import { blockFlow, deleteFlow, reportFlow, signedInOrPrompt } from '../component/community_flows';
-import { CommunityTagComponent } from '../../../common/ui/community_tag_component';
-import { firstPictureOf } from '../component/first_picture';
-import { AnswerCount, HeartIcon, LikeNumber } from '../component/post_counters';
+import { PostCardBody, PostCardCounters, PostCardHeader } from '../component/post_card';
 import { CommunityController } from '../main/community_controller';
 import { PostModifyScreen } from '../post_modify/post_modify_screen';
 import { PostCommentComponent, type AnswerActions } from './post_comment_component';
 import { PostDetailController } from './post_detail_controller';
-
-const RED = '#F80003';
-const BAR_GREY = '#F2F2F2';
-const HEART_AREA = touchArea(28, 28);
 
 function openMember(memberId: number | null | undefined): void {
   void navigation.to(OtherMyPageInfoViewPage, { otherUserId: memberId ?? null });
@@ -126,82 +116,48 @@ const PostSection = observer(function PostSection({
   controller: PostDetailController;
   post: PostModel;
 }) {
-  const { width } = useWindowDimensions();
   const own = isOwnContent(post.member);
-  const picture = firstPictureOf(post);
   const postId = post.id;
   return (
     <View>
-      <View style={[styles.padded, styles.header]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="작성자 프로필"
-          onPress={() => openMember(post.member?.id)}
-        >
-          <CustomImageLoader image={post.member?.profileImage ?? ''} width={52} height={52} />
-        </Pressable>
-        <View style={styles.headerText}>
-          <View style={styles.line}>
-            <AppText style={styles.subject}>{post.subject ?? ''}</AppText>
-            {own ? (
-              <View style={styles.line}>
-                {WidgetExtension.textToButton(
-                  '수정',
-                  () => void navigation.to(PostModifyScreen, { isNew: false, post: post.toJson() }),
-                  { textColor: theme.primary },
-                )}
-                {WidgetExtension.textToButton(
-                  '삭제',
-                  () => {
-                    if (postId !== null) {
-                      void deleteThisPost(controller, postId);
-                    }
-                  },
-                  { textColor: RED },
-                )}
-              </View>
-            ) : (
-              <View style={styles.line}>
-                {WidgetExtension.textToButton('차단', () => void blockThisPost(controller, postId))}
-                {WidgetExtension.textToButton('신고', () => void reportFlow({ postId }))}
-              </View>
-            )}
-          </View>
-          <View style={styles.line}>
-            <AppText style={styles.nickname}>{post.member?.nickname ?? ''}</AppText>
-            <AppText style={styles.time}>
-              {new DateFormatHelper().alarmTimeTransform(post.createdAt ?? '')}
-            </AppText>
-          </View>
-        </View>
-      </View>
-      <AppText numberOfLines={999} style={[styles.padded, styles.content]}>
-        {post.content ?? ''}
-      </AppText>
-      {picture === null ? null : (
-        <CustomImageLoader
-          image={picture}
-          width={width}
-          height={200}
-          fit="cover"
-          label={post.subject ?? ''}
-        />
-      )}
-      <View style={[styles.padded, styles.tags]}>
-        <CommunityTagComponent tags={post.tags ?? []} />
-      </View>
-      <View style={styles.divider} />
-      <View style={[styles.padded, styles.counters]}>
-        <AnswerCount count={post.comments?.length ?? 0} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="좋아요"
-          onPress={() => void asMember(() => controller.likePost(postId, post.member?.id ?? null))}
-          style={HEART_AREA}
-        >
-          <HeartIcon liked={likingListContainsMe(post.likingList)} size={28} />
-        </Pressable>
-        <LikeNumber count={post.likingList?.length ?? 0} />
+      <PostCardHeader
+        post={post}
+        look="detail"
+        onOpenAuthor={() => openMember(post.member?.id)}
+        links={
+          own ? (
+            <View style={styles.links}>
+              {WidgetExtension.textToButton(
+                '수정',
+                () => void navigation.to(PostModifyScreen, { isNew: false, post: post.toJson() }),
+                { textColor: theme.primary },
+              )}
+              {WidgetExtension.textToButton(
+                '삭제',
+                () => {
+                  if (postId !== null) {
+                    void deleteThisPost(controller, postId);
+                  }
+                },
+                { textColor: theme.alert },
+              )}
+            </View>
+          ) : (
+            <View style={styles.links}>
+              {WidgetExtension.textToButton('차단', () => void blockThisPost(controller, postId))}
+              {WidgetExtension.textToButton('신고', () => void reportFlow({ postId }))}
+            </View>
+          )
+        }
+      />
+      <PostCardBody post={post} look="detail" />
+      <PostCardCounters
+        answers={post.comments?.length ?? 0}
+        likes={post.likingList?.length ?? 0}
+        liked={likingListContainsMe(post.likingList)}
+        look="detail"
+        onLike={() => void asMember(() => controller.likePost(postId, post.member?.id ?? null))}
+      >
         <View style={styles.spacer} />
         {own ? null : (
           <GlobalButton
@@ -218,7 +174,7 @@ const PostSection = observer(function PostSection({
             }
           />
         )}
-      </View>
+      </PostCardCounters>
       <View style={styles.bar} />
     </View>
   );
@@ -227,18 +183,8 @@ const PostSection = observer(function PostSection({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.white },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  padded: { paddingHorizontal: 20 },
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingTop: 8 },
-  headerText: { flex: 1 },
-  line: { flexDirection: 'row', alignItems: 'center' },
-  subject: { flex: 1, fontSize: 16, fontWeight: '500', color: theme.black },
-  nickname: { fontSize: 13, color: theme.black, marginRight: 8 },
-  time: { fontSize: 12, color: uiColors.grey },
-  content: { marginVertical: 14, fontSize: 15, color: theme.black },
-  tags: { marginTop: 10 },
-  divider: { height: 1, marginTop: 12, marginBottom: 6, backgroundColor: uiColors.lightGrey },
-  counters: { flexDirection: 'row', alignItems: 'center', paddingBottom: 8 },
+  links: { flexDirection: 'row', alignItems: 'center' },
   spacer: { flex: 1 },
-  bar: { height: 4, backgroundColor: BAR_GREY },
-  noAnswers: { marginTop: 40, textAlign: 'center', fontSize: 14, color: theme.black },
+  bar: { height: 4, backgroundColor: theme.separator },
+  noAnswers: { marginTop: 40, textAlign: 'center', fontSize: textSize.body, color: theme.black },
 });

@@ -10,15 +10,14 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import CameraIcon from '../../../../assets/icon/camera.svg';
 import { DateFormatHelper } from '../../../common/helper/date_format_helper';
-import { BasicAppBar } from '../../../common/ui/basic_app_bar';
+import { ComposerAppBar } from '../../../common/ui/composer_app_bar';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { DraftNotice } from '../../../common/ui/draft_notice';
-import { uiColors } from '../../../common/ui/ui_colors';
+import { PicturePicker } from '../../../common/ui/picture_picker';
 import { useSystemBack } from '../../../core/use_system_back';
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { useArguments } from '../../../core/use_arguments';
 import { useController } from '../../../core/use_controller';
 import { useRouteKey } from '../../../core/use_route_key';
@@ -42,25 +41,11 @@ export const PostModifyScreen = observer(function PostModifyScreen() {
   useSystemBack(leave);
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'bottom']}>
-      <BasicAppBar
+      <ComposerAppBar
         title={controller.isNew ? '게시글 작성하기' : '게시글 수정하기'}
-        leadingPath="assets/icon/x_back_button.svg"
-        leadingOnTap={leave}
-        actions={[
-          <Pressable
-            key="done"
-            accessibilityRole="button"
-            onPress={() => {
-              Keyboard.dismiss();
-              void controller.postDone();
-            }}
-            style={styles.doneArea}
-          >
-            <View style={styles.done}>
-              <AppText style={styles.doneText}>완료</AppText>
-            </View>
-          </Pressable>,
-        ]}
+        onLeave={leave}
+        onDone={() => void controller.postDone()}
+        look="outlined"
       />
       <ScrollView
         keyboardShouldPersistTaps="handled"
@@ -98,22 +83,15 @@ const PictureArea = observer(function PictureArea({
   controller: PostModifyController;
 }) {
   const { width } = useWindowDimensions();
-  const url = controller.imageUrl;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="사진 선택"
-      onPress={() => void controller.onAddTap()}
-    >
-      {url !== null && url !== '' ? (
+    <PicturePicker
+      url={controller.imageUrl}
+      onPick={() => void controller.onAddTap()}
+      look="post"
+      picture={(url) => (
         <CustomImageLoader image={url} width={width - 2 * SIDE} height={240} fit="cover" />
-      ) : (
-        <View style={styles.cameraBox}>
-          <CameraIcon width={24} height={24} />
-          <AppText style={styles.cameraText}>사진을 업로드하세요.</AppText>
-        </View>
       )}
-    </Pressable>
+    />
   );
 });
 
@@ -148,30 +126,10 @@ const TagPanel = observer(function TagPanel({ controller }: { controller: PostMo
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.white },
-  // The pill keeps its drawn size; the touch area around it reaches the minimum height.
-  doneArea: { marginRight: 12, paddingVertical: 7, marginVertical: -7 },
-  done: {
-    paddingHorizontal: 14,
-    paddingVertical: 6,
-    borderRadius: 16,
-    backgroundColor: theme.white,
-    borderWidth: 1,
-    borderColor: uiColors.lightGrey,
-  },
-  doneText: { fontSize: 14, fontWeight: '500', color: theme.primary },
   body: { paddingHorizontal: SIDE, paddingBottom: 40 },
   gap: { height: 16 },
-  cameraBox: {
-    height: 200,
-    borderRadius: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    backgroundColor: '#F5F5F5',
-  },
-  cameraText: { fontSize: 14, color: '#BDBDBD' },
   panel: { marginTop: 16, gap: 8 },
-  heading: { fontSize: 14, fontWeight: '500', color: theme.black },
-  hint: { fontSize: 12, color: uiColors.grey },
-  date: { marginVertical: 16, fontSize: 14, color: uiColors.darkGrey },
+  heading: { fontSize: textSize.body, fontWeight: '500', color: theme.black },
+  hint: { fontSize: textSize.caption, color: theme.textMuted },
+  date: { marginVertical: 16, fontSize: textSize.body, color: theme.textSecondary },
 });

@@ -8,14 +8,13 @@ import { AlarmButton } from '../../../common/ui/alarm_button';
 import { SearchTextFormField } from '../../../common/component/search_text_form_field';
 import type { Tags } from '../../../common/model/post_model';
 import { RecommendedTagsSource } from '../../../common/service/recommended_tags_source';
-import { uiColors } from '../../../common/ui/ui_colors';
 import { debugPrint } from '../../../common/util/debug_log';
 import { TEXT_LIMITS } from '../../../common/util/text_limits';
 import { VelundaAppBar } from '../../../common/ui/velunda_app_bar';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
 import { PostSearchController } from './post_search_controller';
 import { searchRow } from './search_row';
@@ -117,7 +116,7 @@ const Results = observer(function Results({ controller }: { controller: PostSear
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.white },
   recommended: { paddingHorizontal: 24, paddingTop: 20, paddingBottom: 16, gap: 10 },
-  label: { fontSize: 14, fontWeight: '500', color: theme.black },
+  label: { fontSize: textSize.body, fontWeight: '500', color: theme.black },
   chips: { gap: 8 },
   chip: {
     paddingHorizontal: 12,
@@ -125,7 +124,7 @@ const styles = StyleSheet.create({
     borderRadius: 10,
     backgroundColor: theme.primary,
   },
-  chipText: { fontSize: 13, color: theme.white },
-  divider: { height: 1, backgroundColor: uiColors.lightGrey },
-  none: { marginTop: 60, textAlign: 'center', fontSize: 14, color: theme.black },
+  chipText: { fontSize: textSize.small, color: theme.white },
+  divider: { height: 1, backgroundColor: theme.border },
+  none: { marginTop: 60, textAlign: 'center', fontSize: textSize.body, color: theme.black },
 });

@@ -3,10 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { PostModel } from '../../../common/model/post_model';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
-import { uiColors } from '../../../common/ui/ui_colors';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { CommunityTagComponent } from '../../../common/ui/community_tag_component';
 import { PostDetailScreen } from '../post_detail/post_detail_screen';
 
@@ -48,11 +47,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 14,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: uiColors.lightGrey,
+    borderBottomColor: theme.border,
   },
   middle: { flex: 1, gap: 4 },
   subjectBox: { width: 150 },
-  subject: { fontSize: 16, color: theme.black },
-  nickname: { fontSize: 13, color: uiColors.darkGrey },
+  subject: { fontSize: textSize.title, color: theme.black },
+  nickname: { fontSize: textSize.small, color: theme.textSecondary },
   tags: { width: 200, maxWidth: '100%' },
 });

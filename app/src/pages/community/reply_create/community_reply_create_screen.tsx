@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { DraftNotice } from '../../../common/ui/draft_notice';
+import { SubmitAction } from '../../../common/ui/submit_action';
 import { TextCount } from '../../../common/ui/text_count';
 import { TEXT_LIMITS } from '../../../common/util/text_limits';
 import { useSystemBack } from '../../../core/use_system_back';
@@ -19,8 +20,7 @@ import { PostDetailController } from '../post_detail/post_detail_controller';
 import { CommunityReplyCreateController } from './community_reply_create_controller';
 import { ReplyTextFormField } from './reply_text_form_field';
 import { submitReply, type ReplyEdit } from './submit_reply';
-
-const TEAL = '#0AC2A1';
+import { textSize, theme } from '../../../core/theme';
 
 export const REPLY_POLICY_HINT =
   '답변 시 서비스 운영정책을 지켜주세요.\n\n광고주로부터 소정의 경제적 대가를 받고 특정상품에 대한 추천 또는 후기글을 올리는 경우, 이러한 광고주와의 경제적 이해 관계를 소비자들이 쉽게 알 수 있도록 글 제목 또는 답변의 첫 부분 또는 끝 부분등 적절한 위치에 공개하여야 합니다.';
@@ -60,19 +60,16 @@ export const CommunityReplyCreateScreen = observer(function CommunityReplyCreate
         title="답변 달기"
         leadingOnTap={leave}
         actions={[
-          <Pressable
+          <SubmitAction
             key="submit"
-            accessibilityRole="button"
-            onPress={() => {
-              Keyboard.dismiss();
-              void sending.run(() =>
-                submitReply(reply.text, edit, routeKey, () => draft.discard()),
-              );
-            }}
+            label="답변등록"
+            onSubmit={() =>
+              void sending.run(() => submitReply(reply.text, edit, routeKey, () => draft.discard()))
+            }
             style={styles.submit}
           >
             <AppText style={styles.submitText}>답변등록</AppText>
-          </Pressable>,
+          </SubmitAction>,
         ]}
       />
       <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false} tabIndex={-1}>
@@ -93,15 +90,15 @@ export const CommunityReplyCreateScreen = observer(function CommunityReplyCreate
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  screen: { flex: 1, backgroundColor: theme.background },
   submit: { paddingHorizontal: 16, paddingVertical: 14, marginVertical: -6 },
-  submitText: { fontSize: 15, fontWeight: '500', color: TEAL },
+  submitText: { fontSize: textSize.bodyLarge, fontWeight: '500', color: theme.tagText },
   body: { flex: 1 },
   count: {
     position: 'absolute',
     right: 20,
     bottom: 8,
     paddingHorizontal: 4,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: theme.background,
   },
 });

@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextEditingController } from '../../../common/ui/text_editing_controller';
-import { uiColors } from '../../../common/ui/ui_colors';
 import { takeCodePoints, TEXT_LIMITS } from '../../../common/util/text_limits';
 import { AppTextInput } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 
 export interface ReplyTextFormFieldProps {
   controller: TextEditingController;
@@ -31,7 +30,7 @@ export const ReplyTextFormField = observer(function ReplyTextFormField({
       value={controller.text}
       onChangeText={(text) => (controller.text = takeCodePoints(text, TEXT_LIMITS.answer))}
       placeholder={hint}
-      placeholderTextColor={uiColors.grey}
+      placeholderTextColor={theme.textMuted}
       cursorColor={theme.primary}
       selectionColor={theme.primary}
       textAlignVertical="top"
@@ -45,7 +44,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingHorizontal: 20,
     paddingVertical: 12,
-    fontSize: 15,
+    fontSize: textSize.bodyLarge,
     lineHeight: LINE_HEIGHT,
     color: theme.black,
     backgroundColor: theme.white,

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
-
-const BORDER_GREY = '#BDBDBD';
+import { theme } from '../../../core/theme';
 
 export interface DiaryDateSelectedRowProps {
   image: string | null;
@@ -30,7 +29,7 @@ const styles = StyleSheet.create({
     flex: 1,
     aspectRatio: 1,
     borderWidth: 1,
-    borderColor: BORDER_GREY,
+    borderColor: theme.borderStrong,
     overflow: 'hidden',
   },
 });

@@ -1,15 +1,11 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { spacePresses } from '../../../common/ui/space_presses';
 
 /** The short Korean weekday names, Sunday first as `Date.getDay` counts. */
 const WEEKDAYS = ['일', '월', '화', '수', '목', '금', '토'] as const;
-const SUNDAY_RED = '#E60000';
-const SATURDAY_BLUE = '#006DB7';
-const SELECTED_BOX = '#303437';
-const DAY_GREY = '#979C9E';
 export const DAY_CELL_WIDTH = 48;
 
 export interface DiaryDayCellProps {
@@ -22,9 +18,9 @@ export interface DiaryDayCellProps {
 
 function weekdayColour(weekday: string): string {
   if (weekday === '일') {
-    return SUNDAY_RED;
+    return theme.sunday;
   }
-  return weekday === '토' ? SATURDAY_BLUE : theme.primary;
+  return weekday === '토' ? theme.saturday : theme.primary;
 }
 
 /** A day of the month strip: weekday, day number (boxed when selected), and a dot for diaries. */
@@ -54,7 +50,7 @@ export function DiaryDayCell({ date, selected, count, onTap }: DiaryDayCellProps
 
 const styles = StyleSheet.create({
   cell: { width: DAY_CELL_WIDTH, alignItems: 'center', paddingVertical: 6 },
-  weekday: { fontSize: 14 },
+  weekday: { fontSize: textSize.body },
   dayBox: {
     marginTop: 6,
     width: 36,
@@ -63,9 +59,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  selectedBox: { backgroundColor: SELECTED_BOX },
-  day: { fontSize: 15, color: DAY_GREY },
+  selectedBox: { backgroundColor: theme.selectedDay },
+  day: { fontSize: textSize.bodyLarge, color: theme.dayLabel },
   selectedDay: { color: theme.white },
   markSlot: { height: 14, alignItems: 'center', justifyContent: 'center' },
-  mark: { width: 8, height: 8, borderRadius: 4, backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  mark: { width: 8, height: 8, borderRadius: 4, backgroundColor: theme.diaryMark },
 });

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { touchArea } from '../../../common/ui/touch_area';
 import { daysInMonth } from '../../../common/ui/wheel_date';
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import type { DiaryController } from '../main/diary_controller';
 import { DAY_CELL_WIDTH, DiaryDayCell } from './diary_day_cell';
 
@@ -96,10 +96,10 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: 20,
   },
-  label: { fontSize: 16, fontWeight: 'bold', color: theme.black },
+  label: { fontSize: textSize.title, fontWeight: 'bold', color: theme.black },
   switcher: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  arrow: { fontSize: 22, color: theme.black, paddingHorizontal: 4 },
-  arrowOff: { color: '#D6D6D6' },
-  month: { fontSize: 15, color: theme.black },
+  arrow: { fontSize: textSize.displayLarge, color: theme.black, paddingHorizontal: 4 },
+  arrowOff: { color: theme.border },
+  month: { fontSize: textSize.bodyLarge, color: theme.black },
   days: { paddingLeft: 12, paddingRight: 12 + WRITE_BUTTON_ROOM },
 });

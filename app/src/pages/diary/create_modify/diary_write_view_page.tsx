@@ -1,14 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { Keyboard, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import CameraIcon from '../../../../assets/icon/camera.svg';
-import { BasicAppBar } from '../../../common/ui/basic_app_bar';
+import { ComposerAppBar } from '../../../common/ui/composer_app_bar';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { DatePickerButton } from '../../../common/ui/date_picker_button';
 import { DraftNotice } from '../../../common/ui/draft_notice';
+import { PicturePicker } from '../../../common/ui/picture_picker';
 import { emojis } from '../../../common/util/emoji';
-import { AppText } from '../../../core/app_text';
 import { theme } from '../../../core/theme';
 import { useArguments } from '../../../core/use_arguments';
 import { useController } from '../../../core/use_controller';
@@ -18,9 +17,6 @@ import { TitleTextFormField } from '../../../common/ui/title_text_form_field';
 import { useSystemBack } from '../../../core/use_system_back';
 import { DiaryWriteController } from './diary_write_controller';
 import { spacePresses } from '../../../common/ui/space_presses';
-
-const PLACEHOLDER_GREY = '#ECECEC';
-const EMOTION_BORDER = '#DFDFDF';
 
 /** The diary editor, pushed with {"diary": the record's JSON, "isNew": create or modify mode}. */
 export const DiaryWriteViewPage = observer(function DiaryWriteViewPage() {
@@ -33,25 +29,11 @@ export const DiaryWriteViewPage = observer(function DiaryWriteViewPage() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom']}>
-      <BasicAppBar
+      <ComposerAppBar
         title={controller.isNew ? '그림일기 작성하기' : '그림일기 수정하기'}
-        leadingPath="assets/icon/x_back_button.svg"
-        leadingOnTap={leave}
-        actions={[
-          <Pressable
-            key="done"
-            accessibilityRole="button"
-            onPress={() => {
-              Keyboard.dismiss();
-              void controller.postDone();
-            }}
-            style={styles.doneArea}
-          >
-            <View style={styles.done}>
-              <AppText style={styles.doneLabel}>완료</AppText>
-            </View>
-          </Pressable>,
-        ]}
+        onLeave={leave}
+        onDone={() => void controller.postDone()}
+        look="plain"
       />
       {/* "never": a tap outside the fields only takes the keyboard away. */}
       <ScrollView keyboardShouldPersistTaps="never" contentContainerStyle={styles.body}>
@@ -105,49 +87,20 @@ const DrawingBox = observer(function DrawingBox({
 }: {
   controller: DiaryWriteController;
 }) {
-  const url = controller.imageUrl;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="사진 선택"
-      onPress={() => void controller.onAddTap()}
-    >
-      {url !== null && url !== '' ? (
-        <CustomImageLoader image={url} fit="contain" />
-      ) : (
-        <View style={styles.placeholder}>
-          <CameraIcon width={24} height={24} />
-          <AppText style={styles.placeholderText}>사진을 업로드하세요.</AppText>
-        </View>
-      )}
-    </Pressable>
+    <PicturePicker
+      url={controller.imageUrl}
+      onPick={() => void controller.onAddTap()}
+      look="drawing"
+      picture={(url) => <CustomImageLoader image={url} fit="contain" />}
+    />
   );
 });
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.white },
-  // The pill keeps its drawn size; the touch area around it reaches the minimum height.
-  doneArea: { marginRight: 12, paddingVertical: 12, marginVertical: -12 },
-  done: {
-    width: 48,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: theme.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  doneLabel: { fontSize: 14, fontWeight: 'bold', color: theme.primary },
   body: { paddingHorizontal: 20 },
   gap: { height: 16 },
-  placeholder: {
-    height: 200,
-    borderRadius: 8,
-    backgroundColor: PLACEHOLDER_GREY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  placeholderText: { fontSize: 14, color: '#666666' },
   emotions: {
     height: 75,
     flexDirection: 'row',
@@ -156,7 +109,7 @@ const styles = StyleSheet.create({
     gap: 12,
     borderWidth: 1,
     borderBottomWidth: 0,
-    borderColor: EMOTION_BORDER,
+    borderColor: theme.borderSoft,
     borderTopLeftRadius: 8,
     borderTopRightRadius: 8,
     backgroundColor: theme.white,

@@ -10,7 +10,7 @@ import { WidgetExtension } from '../../../common/ui/widget_extension';
 import { EmojiExtension } from '../../../common/util/emoji';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
 import { EmojiIcon } from '../../../common/ui/emoji_icon';
 import { DiaryWriteViewPage } from '../create_modify/diary_write_view_page';
@@ -75,10 +75,10 @@ const styles = StyleSheet.create({
   body: { marginHorizontal: 27 },
   top: { height: 20 },
   titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  subject: { flex: 1, fontSize: 16, fontWeight: '500', color: theme.black },
-  date: { marginTop: 4, fontSize: 12, color: '#9E9E9E' },
+  subject: { flex: 1, fontSize: textSize.title, fontWeight: '500', color: theme.black },
+  date: { marginTop: 4, fontSize: textSize.caption, color: theme.textMuted },
   beforeImage: { height: 10 },
   afterImage: { height: 15 },
-  content: { fontSize: 13, color: theme.black, lineHeight: 20 },
+  content: { fontSize: textSize.small, color: theme.black, lineHeight: 20 },
   end: { height: 50 },
 });

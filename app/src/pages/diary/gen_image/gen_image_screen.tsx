@@ -1,24 +1,20 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import CameraIcon from '../../../../assets/icon/camera.svg';
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { GlobalButton } from '../../../common/ui/global_button';
-import { AppText } from '../../../core/app_text';
+import { PicturePicker } from '../../../common/ui/picture_picker';
 import { theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
 import { useSystemBack } from '../../../core/use_system_back';
 import { GenImageController } from './gen_image_controller';
 
-const PLACEHOLDER_GREY = '#ECECEC';
-
 /** "움직이는 그림 만들기", pushed with {"type"}: a drawing turned into a moving picture. */
 export const GenImageScreen = observer(function GenImageScreen() {
   const controller = useController(GenImageController, () => new GenImageController());
   useSystemBack(() => void controller.onWillPop('이미지 생성 중'));
-  const url = controller.genImageUrl;
   const chosen = controller.selectedImage !== null;
 
   return (
@@ -29,17 +25,13 @@ export const GenImageScreen = observer(function GenImageScreen() {
         leadingOnTap={() => void controller.onWillPop('내용 작성 중')}
       />
       <ScrollView contentContainerStyle={styles.body}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="그림 선택"
-          onPress={() => void controller.onAddTap()}
-        >
-          {url === null ? (
-            <View style={styles.placeholder}>
-              <CameraIcon width={24} height={24} />
-              <AppText style={styles.placeholderText}>그림을 업로드하세요.</AppText>
-            </View>
-          ) : (
+        <PicturePicker
+          url={controller.genImageUrl}
+          onPick={() => void controller.onAddTap()}
+          look="drawing"
+          label="그림 선택"
+          hint="그림을 업로드하세요."
+          picture={(url) => (
             <Image
               testID="generated-animation"
               accessibilityLabel="움직이는 그림"
@@ -49,7 +41,7 @@ export const GenImageScreen = observer(function GenImageScreen() {
               style={styles.animation}
             />
           )}
-        </Pressable>
+        />
         <View style={styles.gap} />
         <View style={styles.spring} />
         <GlobalButton
@@ -65,15 +57,6 @@ export const GenImageScreen = observer(function GenImageScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: theme.white },
   body: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 16 },
-  placeholder: {
-    height: 200,
-    borderRadius: 8,
-    backgroundColor: PLACEHOLDER_GREY,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  placeholderText: { fontSize: 14, color: '#666666' },
   animation: { height: 400, width: '100%', borderRadius: 8 },
   gap: { height: 100 },
   spring: { flex: 1 },

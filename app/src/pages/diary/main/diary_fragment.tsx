@@ -17,7 +17,7 @@ import { PagedList } from '../../../common/ui/paged_list';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { registry } from '../../../core/registry';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { DiaryBoardPost } from '../../../common/ui/diary_board_post';
 import { DiaryDateSelectedRow } from '../component/diary_date_selected_row';
 import { DiaryMonthStrip } from '../component/diary_month_strip';
@@ -28,7 +28,6 @@ import { DiaryController } from './diary_controller';
 const BANNER_RATIO = 1125 / 360;
 const PAGE_RATIO = 1.25;
 const BUSY_HEIGHT = 400;
-const RULE_GREY = '#ECECEC';
 const GRID_COLUMNS = 3;
 
 function openEditor(): void {
@@ -161,7 +160,7 @@ const RecentDiaries = observer(function RecentDiaries({
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: theme.white },
   heading: {
-    fontSize: 18,
+    fontSize: textSize.heading,
     fontWeight: 'bold',
     color: theme.black,
     paddingHorizontal: 20,
@@ -169,9 +168,9 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   emptyRecent: { height: 120, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14, color: '#757575', textAlign: 'center' },
+  emptyText: { fontSize: textSize.body, color: theme.textSubtle, textAlign: 'center' },
   page: { flex: 1, paddingHorizontal: 20, paddingVertical: 8 },
-  rule: { height: 1, backgroundColor: RULE_GREY, marginTop: 8 },
+  rule: { height: 1, backgroundColor: theme.rule, marginTop: 8 },
   busy: { height: BUSY_HEIGHT, alignItems: 'center', justifyContent: 'center' },
   gridGap: { height: 24 },
   end: { height: 150 },

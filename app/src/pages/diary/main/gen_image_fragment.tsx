@@ -6,14 +6,13 @@ import entryPicture from '../../../../assets/image/gen_image_bg_move.png';
 import explanation from '../../../../assets/image/gen_image_move.png';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { GenImageScreen } from '../gen_image/gen_image_screen';
 import type { GenImageType } from '../gen_image/gen_image_type';
 
 const ENTRY_RATIO = 1005 / 540;
 const EXPLANATION_RATIO = 1125 / 870;
 /** Grey 0xFF848484 at 80 %, laid over the picture to darken it. */
-const DARKENING = 'rgba(132, 132, 132, 0.8)';
 
 /** The "춤추는 그림 만들기" sub-tab: an entry card to the animated drawing screen. */
 export function GenImageFragment({ type }: { type: GenImageType }) {
@@ -23,7 +22,7 @@ export function GenImageFragment({ type }: { type: GenImageType }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="움직이는그림 만들러 가기"
-        android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
+        android_ripple={{ color: theme.rippleOnDark }}
         onPress={() => void navigation.to(GenImageScreen, { type })}
         style={styles.card}
       >
@@ -56,9 +55,9 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 20, borderRadius: 12, overflow: 'hidden' },
   entryPicture: { width: '100%', aspectRatio: ENTRY_RATIO },
   // The darken blend of the grey over the picture, approximated by a translucent grey veil.
-  darken: { backgroundColor: DARKENING, opacity: 0.6 },
+  darken: { backgroundColor: theme.pictureShade, opacity: 0.6 },
   centre: { alignItems: 'center', justifyContent: 'center', gap: 8 },
-  entryText: { fontSize: 16, fontWeight: 'bold', color: theme.white },
+  entryText: { fontSize: textSize.title, fontWeight: 'bold', color: theme.white },
   explanation: { width: '100%', aspectRatio: EXPLANATION_RATIO, marginTop: 20 },
   bottom: { height: 100 },
 });

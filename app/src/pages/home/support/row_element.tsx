@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { touchArea } from '../../../common/ui/touch_area';
 import { spacePresses } from '../../../common/ui/space_presses';
 
@@ -12,8 +12,6 @@ export interface RowElementProps {
   selected: { readonly selectedRegionIndex: number };
   onSelect: (index: number) => void;
 }
-
-const UNSELECTED_TEXT = '#767676';
 
 // A two-letter chip is drawn about 52×33 points; the row leaves room around it for the rest.
 const CHIP_AREA = touchArea(52, 33);
@@ -49,6 +47,6 @@ const styles = StyleSheet.create({
     paddingVertical: 7,
   },
   selectedChip: { backgroundColor: theme.primary },
-  label: { fontSize: 13, fontWeight: 'bold', color: UNSELECTED_TEXT },
+  label: { fontSize: textSize.small, fontWeight: 'bold', color: theme.textQuiet },
   selectedLabel: { color: theme.white },
 });

@@ -4,7 +4,7 @@ import RightTriangle from '../../../../assets/icon/right_filled_triangle.svg';
 import type { SupportInfoModel } from '../../../common/model/support_info_model';
 import { touchArea } from '../../../common/ui/touch_area';
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { openSupportLink } from './open_support_link';
 
 // The pill is drawn about 87×24 points.
@@ -38,5 +38,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 3,
   },
-  label: { fontSize: 11, color: theme.primary },
+  label: { fontSize: textSize.tiny, color: theme.primary },
 });

@@ -14,13 +14,11 @@ import type { SupportInfoModel } from '../../../common/model/support_info_model'
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { PagedList } from '../../../common/ui/paged_list';
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
 import { RowElement } from './row_element';
 import { SupportController } from './support_controller';
 import { SupportDetialInfoComponent } from './support_detial_info_component';
-
-const DIVIDER_GREY = '#E7E7E7';
 
 /** "/support": the support notices of one region at a time, chosen by the chip row. */
 export const SupportScreen = observer(function SupportScreen() {
@@ -115,9 +113,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     backgroundColor: theme.white,
   },
-  divider: { height: 4, backgroundColor: DIVIDER_GREY },
+  divider: { height: 4, backgroundColor: theme.dividerLight },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 14, color: theme.black },
+  empty: { fontSize: textSize.body, color: theme.black },
   listTop: { height: 10 },
   item: { marginHorizontal: 20 },
   more: { marginVertical: 16 },

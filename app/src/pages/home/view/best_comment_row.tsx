@@ -7,7 +7,7 @@ import { usePressWithoutDrag } from '../../../common/ui/press_without_drag';
 import { isCounselor } from '../../../common/util/counselor_status';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { PostDetailScreen } from '../../community/post_detail/post_detail_screen';
 import { cardStyle } from './card_style';
 
@@ -61,9 +61,9 @@ const styles = StyleSheet.create({
   picture: { borderRadius: 16, overflow: 'hidden' },
   who: { flex: 1, gap: 6 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
-  nickname: { fontSize: 16, color: theme.black },
+  nickname: { fontSize: textSize.title, color: theme.black },
   badge: { flexDirection: 'row', alignItems: 'center', gap: 2 },
-  badgeLabel: { fontSize: 12, color: theme.primary },
-  selected: { fontSize: 13, color: '#767676' },
-  content: { fontSize: 13, color: theme.black },
+  badgeLabel: { fontSize: textSize.caption, color: theme.primary },
+  selected: { fontSize: textSize.small, color: theme.textQuiet },
+  content: { fontSize: textSize.small, color: theme.black },
 });

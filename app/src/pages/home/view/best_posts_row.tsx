@@ -9,8 +9,7 @@ import { navigation } from '../../../core/navigation';
 import { CommunityTagComponent } from '../../../common/ui/community_tag_component';
 import { PostDetailScreen } from '../../community/post_detail/post_detail_screen';
 import { cardStyle } from './card_style';
-
-const SUBJECT_GREY = '#555555';
+import { textSize, theme } from '../../../core/theme';
 
 /** A best post: its first picture, title, tags and likes; opens the post. */
 export function bestPostsRow(post: PostModel) {
@@ -45,8 +44,8 @@ function BestPostsRow({ post }: { post: PostModel }) {
 
 const styles = StyleSheet.create({
   card: { flex: 1, margin: 4, padding: 8, gap: 6 },
-  subject: { fontSize: 14, fontWeight: '600', color: SUBJECT_GREY },
+  subject: { fontSize: textSize.body, fontWeight: '600', color: theme.textBestPost },
   footer: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   tags: { flex: 1 },
-  likes: { fontSize: 12, color: SUBJECT_GREY },
+  likes: { fontSize: textSize.caption, color: theme.textBestPost },
 });

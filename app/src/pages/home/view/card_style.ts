@@ -7,7 +7,7 @@ export const cardStyle = StyleSheet.create({
   card: {
     backgroundColor: theme.white,
     borderRadius: 12,
-    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.12)',
+    boxShadow: `0px 2px 6px ${theme.cardShadow}`,
     overflow: 'hidden',
   },
 });

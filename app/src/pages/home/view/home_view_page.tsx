@@ -21,7 +21,7 @@ import { touchArea } from '../../../common/ui/touch_area';
 import { VelundaAppBar } from '../../../common/ui/velunda_app_bar';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
 import { loginFlow } from '../../../common/ui/login_flow';
 import { HomeSupportInfoComponent } from '../support/home_support_info_component';
@@ -33,8 +33,6 @@ import { tagsRow } from './tags_row';
 
 const SHEET_TOP = 214;
 const SHEET_MARGIN = 24;
-const RULE_GREY = '#ECECEC';
-const LINK_GREY = '#9E9E9E';
 // The link text is drawn about 51×19 points.
 const ALL_LINK_AREA = touchArea(51, 19);
 const HOME_SUPPORT_COUNT = 3;
@@ -317,21 +315,21 @@ const styles = StyleSheet.create({
   appBarOverSheet: { backgroundColor: theme.white },
   gap24: { height: 24 },
   tagSection: { alignItems: 'center', paddingHorizontal: 8 },
-  invite: { fontSize: 13, color: theme.primary, textAlign: 'center' },
-  tagTitle: { fontSize: 16, color: theme.black, alignSelf: 'flex-start' },
+  invite: { fontSize: textSize.small, color: theme.primary, textAlign: 'center' },
+  tagTitle: { fontSize: textSize.title, color: theme.black, alignSelf: 'flex-start' },
   nickname: { fontWeight: 'bold', color: theme.primary },
   // With the chips' touch areas, a little less space is left above and below them.
   tagRow: { alignSelf: 'stretch', marginVertical: 4 },
-  rule: { height: 1, backgroundColor: RULE_GREY, marginVertical: 16 },
+  rule: { height: 1, backgroundColor: theme.rule, marginVertical: 16 },
   headerRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginBottom: 10,
   },
-  heading: { fontSize: 16, fontWeight: 'bold', color: theme.black },
-  link: { fontSize: 13, color: LINK_GREY },
-  empty: { fontSize: 14, color: theme.black, textAlign: 'center', marginVertical: 16 },
+  heading: { fontSize: textSize.title, fontWeight: 'bold', color: theme.black },
+  link: { fontSize: textSize.small, color: theme.textMuted },
+  empty: { fontSize: textSize.body, color: theme.black, textAlign: 'center', marginVertical: 16 },
   supportBusy: { height: 140, alignItems: 'center', justifyContent: 'center' },
   sectionBusy: { marginVertical: 16 },
   commentBox: { backgroundColor: theme.white, borderRadius: 12 },

@@ -4,7 +4,7 @@ import type { Tags } from '../../../common/model/post_model';
 import { chipTouch } from '../../../common/ui/chip_touch';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { PostSearchScreen } from '../../community/post_search/post_search_screen';
 
 /** A recommended tag: searches the community for it. */
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
   },
   gap: { marginRight: 8 },
-  label: { fontSize: 13, color: theme.white },
+  label: { fontSize: textSize.small, color: theme.white },
 });

@@ -5,8 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SearchTextFormField } from '../../../common/component/search_text_form_field';
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
-import { myPageColors } from '../component/my_page_colors';
+import { textSize, theme } from '../../../core/theme';
 import { MyPageVerifyController } from '../verify/my_page_verify_controller';
 
 /** The road-name address search, pushed by the office screen; closes with the chosen address. */
@@ -54,12 +53,12 @@ export const MyPageAddressSearchViewPage = observer(function MyPageAddressSearch
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
-  divider: { height: 1, margin: 20, backgroundColor: myPageColors.rule },
+  divider: { height: 1, margin: 20, backgroundColor: theme.rule },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { fontSize: 14 },
+  emptyText: { fontSize: textSize.body },
   emptySecond: { marginTop: 5 },
   emptyBelow: { height: 150 },
   row: { paddingHorizontal: 16, paddingVertical: 10 },
-  building: { fontSize: 15 },
-  road: { marginTop: 2, fontSize: 13, color: myPageColors.grey },
+  building: { fontSize: textSize.bodyLarge },
+  road: { marginTop: 2, fontSize: textSize.small, color: theme.textCaption },
 });

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet } from 'react-native';
 
 import { AppText } from '../../../core/app_text';
+import { textSize, theme } from '../../../core/theme';
 
 /** One menu row: the label across the full width, the whole row tappable. */
 export function itemRow(onTap: () => void, label: string) {
@@ -9,7 +10,7 @@ export function itemRow(onTap: () => void, label: string) {
       key={label}
       accessibilityRole="button"
       accessibilityLabel={label}
-      android_ripple={{ color: 'rgba(0, 0, 0, 0.08)' }}
+      android_ripple={{ color: theme.ripple }}
       onPress={onTap}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -20,6 +21,6 @@ export function itemRow(onTap: () => void, label: string) {
 
 const styles = StyleSheet.create({
   row: { alignSelf: 'stretch', paddingHorizontal: 10, paddingVertical: 14 },
-  pressed: { backgroundColor: 'rgba(0, 0, 0, 0.04)' },
-  label: { fontSize: 16 },
+  pressed: { backgroundColor: theme.pressed },
+  label: { fontSize: textSize.title },
 });

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { Tags } from '../../../common/model/post_model';
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 
 /** A post's tags as a row of "#name" chips that do not react to taps. */
 export function MyPageTagComponent({ tags }: { tags: readonly Tags[] }) {
@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     backgroundColor: theme.white,
   },
-  label: { fontSize: 13, color: theme.primary },
+  label: { fontSize: textSize.small, color: theme.primary },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { UserModel } from '../../../common/model/user_model';
 import { AppText } from '../../../core/app_text';
 import { activityFigures } from './activity_figures';
-import { myPageColors } from './my_page_colors';
+import { textSize, theme } from '../../../core/theme';
 
 /** The member's answer statistics. */
 export function ProfileActivityContainer({ member }: { member: UserModel }) {
@@ -33,10 +33,10 @@ function FigureRow({ label, value }: { label: string; value: string }) {
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', paddingHorizontal: 20, paddingVertical: 5 },
-  heading: { fontSize: 16, color: myPageColors.heading },
-  rule: { height: 1, marginVertical: 20, backgroundColor: myPageColors.rule },
+  heading: { fontSize: textSize.title, color: theme.textHeading },
+  rule: { height: 1, marginVertical: 20, backgroundColor: theme.rule },
   middle: { marginVertical: 24 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  label: { fontSize: 15 },
-  value: { fontSize: 14 },
+  label: { fontSize: textSize.bodyLarge },
+  value: { fontSize: textSize.body },
 });

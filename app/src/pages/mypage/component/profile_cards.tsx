@@ -1,11 +1,11 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { UserModel } from '../../../common/model/user_model';
-import { myPageColors } from './my_page_colors';
 import { ProfileActivityContainer } from './profile_activity_container';
 import { ProfileConsultInfoContainer } from './profile_consult_info_container';
 import { ProfileIntroContainer } from './profile_intro_container';
 import { ProfileTopContainer } from './profile_top_container';
+import { theme } from '../../../core/theme';
 
 /** The four profile cards stacked, as the profile view and another member's page show them. */
 export function ProfileCards({ member }: { member: UserModel }) {
@@ -29,7 +29,7 @@ export function ProfileCards({ member }: { member: UserModel }) {
 const styles = StyleSheet.create({
   content: { flexGrow: 1 },
   top: { paddingHorizontal: 20, paddingVertical: 10 },
-  rule: { height: 1, marginVertical: 20, backgroundColor: myPageColors.rule },
-  band: { height: 8, marginVertical: 20, backgroundColor: myPageColors.rule },
+  rule: { height: 1, marginVertical: 20, backgroundColor: theme.rule },
+  band: { height: 8, marginVertical: 20, backgroundColor: theme.rule },
   end: { height: 150 },
 });

@@ -6,7 +6,7 @@ import { touchArea } from '../../../common/ui/touch_area';
 import { isCounselor } from '../../../common/util/counselor_status';
 import { AppText } from '../../../core/app_text';
 import { copyAddressToClipboard } from './copy_address';
-import { myPageColors } from './my_page_colors';
+import { textSize, theme } from '../../../core/theme';
 
 // The link is drawn about 52×20 points.
 const COPY_AREA = touchArea(52, 20);
@@ -70,15 +70,15 @@ function AddressRow({ address }: { address: string }) {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', alignItems: 'stretch' },
-  heading: { fontSize: 15, color: myPageColors.heading },
+  heading: { fontSize: textSize.bodyLarge, color: theme.textHeading },
   infoRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'center',
     marginVertical: 12,
   },
-  label: { fontSize: 15 },
-  value: { fontSize: 14, flexShrink: 1, textAlign: 'right', marginLeft: 16 },
+  label: { fontSize: textSize.bodyLarge },
+  value: { fontSize: textSize.body, flexShrink: 1, textAlign: 'right', marginLeft: 16 },
   addressRow: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -87,17 +87,17 @@ const styles = StyleSheet.create({
   },
   addressColumn: { flex: 1, alignItems: 'flex-end' },
   address: { marginBottom: 4 },
-  copy: { fontSize: 14, color: myPageColors.grey },
-  history: { fontSize: 16 },
+  copy: { fontSize: textSize.body, color: theme.textCaption },
+  history: { fontSize: textSize.title },
   historyGap: { height: 17 },
   certificates: {
     alignSelf: 'stretch',
-    backgroundColor: myPageColors.softFill,
+    backgroundColor: theme.chipFill,
     borderRadius: 14,
     paddingHorizontal: 24,
     paddingVertical: 20,
   },
-  certificatesHeading: { fontSize: 15, fontWeight: 'bold' },
+  certificatesHeading: { fontSize: textSize.bodyLarge, fontWeight: 'bold' },
   certificatesGap: { height: 8 },
-  certificate: { fontSize: 14 },
+  certificate: { fontSize: textSize.body },
 });

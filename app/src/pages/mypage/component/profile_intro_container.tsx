@@ -2,8 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { UserModel } from '../../../common/model/user_model';
 import { AppText } from '../../../core/app_text';
-import { fonts } from '../../../core/theme';
-import { myPageColors } from './my_page_colors';
+import { fonts, textSize, theme } from '../../../core/theme';
 
 /** The introduction box; a member who never wrote one is asked to. */
 export function ProfileIntroContainer({ member }: { member: UserModel }) {
@@ -20,17 +19,17 @@ export function ProfileIntroContainer({ member }: { member: UserModel }) {
 const styles = StyleSheet.create({
   box: {
     alignSelf: 'stretch',
-    backgroundColor: myPageColors.softFill,
+    backgroundColor: theme.chipFill,
     borderRadius: 14,
     paddingHorizontal: 24,
     paddingVertical: 20,
     gap: 15,
   },
-  heading: { fontSize: 14, color: myPageColors.heading },
+  heading: { fontSize: textSize.body, color: theme.textHeading },
   text: {
-    fontSize: 14,
+    fontSize: textSize.body,
     fontWeight: 'normal',
-    color: myPageColors.introText,
+    color: theme.textIntro,
     lineHeight: 14 * 1.4,
     fontFamily: fonts.pretendard,
   },

@@ -5,8 +5,7 @@ import type { UserModel } from '../../../common/model/user_model';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { isCounselor } from '../../../common/util/counselor_status';
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
-import { myPageColors } from './my_page_colors';
+import { textSize, theme } from '../../../core/theme';
 
 /** The profile header: picture, nickname, a crown for verified counsellors, the selection count. */
 export function ProfileTopContainer({ member }: { member: UserModel }) {
@@ -33,6 +32,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { marginLeft: 15, alignItems: 'flex-start', gap: 5 },
   nameRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  nickname: { fontSize: 18, fontWeight: 'bold', color: theme.black },
-  count: { fontSize: 12, fontWeight: 'normal', color: myPageColors.grey },
+  nickname: { fontSize: textSize.heading, fontWeight: 'bold', color: theme.black },
+  count: { fontSize: textSize.caption, fontWeight: 'normal', color: theme.textCaption },
 });

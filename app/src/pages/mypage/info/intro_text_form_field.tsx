@@ -3,9 +3,8 @@ import { StyleSheet } from 'react-native';
 
 import type { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { AppTextInput } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { takeCodePoints, TEXT_LIMITS } from '../../../common/util/text_limits';
-import { myPageColors } from '../component/my_page_colors';
 
 /** The editor's introduction: no line limit, growing with its text up to what the server takes. */
 export const IntroTextFormField = observer(function IntroTextFormField({
@@ -33,10 +32,10 @@ const styles = StyleSheet.create({
     minHeight: 48,
     marginTop: 8,
     padding: 0,
-    fontSize: 15,
+    fontSize: textSize.bodyLarge,
     fontWeight: 'normal',
-    color: myPageColors.introText,
-    backgroundColor: myPageColors.softFill,
+    color: theme.textIntro,
+    backgroundColor: theme.chipFill,
     textAlignVertical: 'top',
   },
 });

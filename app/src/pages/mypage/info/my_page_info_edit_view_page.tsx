@@ -10,8 +10,7 @@ import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { DraftNotice } from '../../../common/ui/draft_notice';
 import { GlobalWidget } from '../../../common/ui/global_widget';
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
-import { myPageColors } from '../component/my_page_colors';
+import { textSize, theme } from '../../../core/theme';
 import { MyPageController } from '../my_page_controller';
 import { IntroTextFormField } from './intro_text_form_field';
 import { NameTextFormField } from './name_text_form_field';
@@ -130,12 +129,12 @@ const styles = StyleSheet.create({
   introBox: {
     width: 349,
     maxWidth: '100%',
-    backgroundColor: myPageColors.softFill,
+    backgroundColor: theme.chipFill,
     borderRadius: 14,
     paddingHorizontal: 24,
     paddingVertical: 20,
   },
-  introHeading: { fontSize: 14, color: myPageColors.heading },
+  introHeading: { fontSize: textSize.body, color: theme.textHeading },
   end: { height: 150 },
   sheet: { padding: 20, backgroundColor: theme.white },
 });

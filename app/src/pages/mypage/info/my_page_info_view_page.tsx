@@ -8,7 +8,7 @@ import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { MIN_TOUCH } from '../../../common/ui/touch_area';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { ProfileCards } from '../component/profile_cards';
 import { MyPageController } from '../my_page_controller';
 
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  actionLabel: { fontSize: 16, color: theme.primary },
+  actionLabel: { fontSize: textSize.title, color: theme.primary },
 });

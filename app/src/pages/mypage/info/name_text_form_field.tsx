@@ -5,10 +5,9 @@ import { StyleSheet } from 'react-native';
 import type { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { takeGraphemes } from '../../../common/util/graphemes';
 import { AppTextInput } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 
 const MAX_NICKNAME_LENGTH = 10;
-const IDLE_LINE = '#D6D6D6';
 
 /** The editor's nickname: centred, bold, underlined, at most ten characters. */
 export const NameTextFormField = observer(function NameTextFormField({
@@ -33,7 +32,7 @@ export const NameTextFormField = observer(function NameTextFormField({
         styles.field,
         focused
           ? { borderBottomWidth: 3, borderBottomColor: theme.primary }
-          : { borderBottomWidth: 2, borderBottomColor: IDLE_LINE },
+          : { borderBottomWidth: 2, borderBottomColor: theme.border },
       ]}
     />
   );
@@ -44,7 +43,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: 48,
     textAlign: 'center',
-    fontSize: 20,
+    fontSize: textSize.display,
     fontWeight: 'bold',
     color: theme.black,
     backgroundColor: theme.white,

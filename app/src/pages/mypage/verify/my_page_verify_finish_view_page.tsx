@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GlobalWidget } from '../../../common/ui/global_widget';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { FinishCheckAnimation } from './finish_check_animation';
 import { NoticeRed, VerifyNotice } from './verify_notice';
 
@@ -37,7 +37,7 @@ export function MyPageVerifyFinishViewPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
   top: { marginTop: 120, alignItems: 'center' },
-  title: { fontSize: 19, fontWeight: 'bold', color: theme.black },
+  title: { fontSize: textSize.headingLarge, fontWeight: 'bold', color: theme.black },
   fill: { flex: 1 },
   button: { marginTop: 20, paddingHorizontal: 20 },
 });

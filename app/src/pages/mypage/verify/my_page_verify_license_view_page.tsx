@@ -1,49 +1,30 @@
 import { Image as CachedImage } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
-import CameraIcon from '../../../../assets/icon/camera.svg';
 import { BasicAppBar } from '../../../common/ui/basic_app_bar';
 import { DatePickerButton } from '../../../common/ui/date_picker_button';
 import { GlobalWidget } from '../../../common/ui/global_widget';
+import { PicturePicker } from '../../../common/ui/picture_picker';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { theme } from '../../../core/theme';
-import { useSharedController } from '../../../core/use_controller';
-import { KeyboardSteadyPage } from '../../../common/ui/keyboard_steady_page';
-import { myPageColors } from '../component/my_page_colors';
-import { MyPageVerifyController } from './my_page_verify_controller';
+import { textSize, theme } from '../../../core/theme';
+import type { MyPageVerifyController } from './my_page_verify_controller';
 import { NoticeRed, VerifyNotice } from './verify_notice';
+import { useVerifyController, VerifyStepFrame } from './verify_step_frame';
 
 /** "/mypage_verify_license": the licence photo, name and acquisition date. */
 export const MyPageVerifyLicenseViewPage = observer(function MyPageVerifyLicenseViewPage() {
-  const controller = useSharedController(
-    MyPageVerifyController,
-    () => new MyPageVerifyController(),
-  );
-  const insets = useSafeAreaInsets();
+  const controller = useVerifyController();
   const widgets = new GlobalWidget();
   return (
-    <KeyboardSteadyPage>
-      <View style={styles.page}>
-        <BasicAppBar title="자격증 검증" />
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <LicencePhotoBox controller={controller} />
-          <AppText style={styles.hint}>자격증 내의 모든 정보가 보이도록 촬영해주세요.</AppText>
-          <AppText style={styles.label}>자격증명</AppText>
-          {widgets.velundaTextField(controller.licenseNameController, '취득 자격증명', 'default', {
-            maxLength: 20,
-          })}
-          <AppText style={[styles.label, styles.secondLabel]}>취득일자</AppText>
-          <DatePickerButton
-            label={controller.acquisitionTimeText ?? ''}
-            onPressed={() => void controller.pickAcquisitionDate()}
-          />
-          <View style={styles.end} />
-        </ScrollView>
-        <View style={[styles.bottom, { paddingBottom: insets.bottom + 10 }]}>
+    <VerifyStepFrame
+      appBar={<BasicAppBar title="자격증 검증" />}
+      footerStyle={styles.footer}
+      footerInset={10}
+      footer={
+        <>
           <VerifyNotice maxWidth="100%">
             <NoticeRed>자격증 위조시</NoticeRed> 관련 법률 위반으로 처벌받을 수 있습니다.
           </VerifyNotice>
@@ -53,9 +34,24 @@ export const MyPageVerifyLicenseViewPage = observer(function MyPageVerifyLicense
               : undefined,
             '다음으로',
           )}
-        </View>
-      </View>
-    </KeyboardSteadyPage>
+        </>
+      }
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <LicencePhotoBox controller={controller} />
+        <AppText style={styles.hint}>자격증 내의 모든 정보가 보이도록 촬영해주세요.</AppText>
+        <AppText style={styles.label}>자격증명</AppText>
+        {widgets.velundaTextField(controller.licenseNameController, '취득 자격증명', 'default', {
+          maxLength: 20,
+        })}
+        <AppText style={[styles.label, styles.secondLabel]}>취득일자</AppText>
+        <DatePickerButton
+          label={controller.acquisitionTimeText ?? ''}
+          onPressed={() => void controller.pickAcquisitionDate()}
+        />
+        <View style={styles.end} />
+      </ScrollView>
+    </VerifyStepFrame>
   );
 });
 
@@ -64,23 +60,15 @@ const LicencePhotoBox = observer(function LicencePhotoBox({
 }: {
   controller: MyPageVerifyController;
 }) {
-  const url = controller.licenseImageUrl;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="자격증 사진 올리기"
-      onPress={() => void controller.onAddTap()}
+    <PicturePicker
+      url={controller.licenseImageUrl}
+      onPick={() => void controller.onAddTap()}
+      look="licence"
+      label="자격증 사진 올리기"
       style={styles.photoBox}
-    >
-      {url === null || url === '' ? (
-        <View style={styles.emptyPhoto}>
-          <CameraIcon width={24} height={24} />
-          <AppText style={styles.photoHint}>사진을 업로드하세요.</AppText>
-        </View>
-      ) : (
-        <LicencePhoto key={url} url={url} />
-      )}
-    </Pressable>
+      picture={(url) => <LicencePhoto key={url} url={url} />}
+    />
   );
 });
 
@@ -103,22 +91,12 @@ function LicencePhoto({ url }: { url: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: theme.white },
   content: { paddingHorizontal: 20 },
   photoBox: { alignSelf: 'stretch', height: 200 },
-  emptyPhoto: {
-    flex: 1,
-    borderRadius: 12,
-    backgroundColor: myPageColors.rule,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-  },
-  photoHint: { fontSize: 13, fontWeight: 'normal', color: myPageColors.placeholderText },
   photo: { flex: 1, borderRadius: 12, overflow: 'hidden' },
-  hint: { marginVertical: 12, fontSize: 13, color: theme.black },
-  label: { marginBottom: 5, fontSize: 16 },
+  hint: { marginVertical: 12, fontSize: textSize.small, color: theme.black },
+  label: { marginBottom: 5, fontSize: textSize.title },
   secondLabel: { marginTop: 12 },
   end: { height: 100 },
-  bottom: { paddingHorizontal: 20, gap: 25, backgroundColor: theme.white },
+  footer: { gap: 25 },
 });

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type DimensionValue } from 'react-native';
 
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
-import { myPageColors } from '../component/my_page_colors';
+import { textSize, theme } from '../../../core/theme';
 
 /** The soft pill of the verification screens, one line of 13-point text. */
 export function VerifyNotice({
@@ -31,10 +30,10 @@ const styles = StyleSheet.create({
     width: 335,
     height: 41,
     borderRadius: 12,
-    backgroundColor: myPageColors.softFill,
+    backgroundColor: theme.chipFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { fontSize: 13, color: theme.black, textAlign: 'center' },
-  red: { color: myPageColors.red },
+  text: { fontSize: textSize.small, color: theme.black, textAlign: 'center' },
+  red: { color: theme.warning },
 });

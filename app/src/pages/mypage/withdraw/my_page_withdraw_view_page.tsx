@@ -6,8 +6,7 @@ import { showCustomModal } from '../../../common/ui/custom_modal';
 import { GlobalWidget } from '../../../common/ui/global_widget';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { theme } from '../../../core/theme';
-import { myPageColors } from '../component/my_page_colors';
+import { textSize, theme } from '../../../core/theme';
 import { quitService } from './quit_service';
 
 function confirmWithdrawal(): Promise<unknown> {
@@ -47,20 +46,20 @@ export function MyPageWithdrawViewPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
   body: { flex: 1, paddingHorizontal: 20, paddingVertical: 10 },
-  heading: { fontSize: 19, fontWeight: 'bold', color: theme.black },
-  lead: { marginTop: 8, fontSize: 15 },
+  heading: { fontSize: textSize.headingLarge, fontWeight: 'bold', color: theme.black },
+  lead: { marginTop: 8, fontSize: textSize.bodyLarge },
   second: { marginTop: 35 },
   notice: {
     marginTop: 8,
     width: 335,
     maxWidth: '100%',
     minHeight: 90,
-    backgroundColor: myPageColors.softFill,
+    backgroundColor: theme.chipFill,
     borderRadius: 12,
     paddingHorizontal: 13,
     paddingVertical: 14,
   },
-  noticeText: { fontSize: 15, color: theme.black },
-  red: { color: myPageColors.red },
+  noticeText: { fontSize: textSize.bodyLarge, color: theme.black },
+  red: { color: theme.warning },
   fill: { flex: 1 },
 });

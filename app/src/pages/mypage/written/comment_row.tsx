@@ -5,8 +5,8 @@ import type { UserCommentsModel } from '../../../common/model/user_comments_mode
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { PostDetailScreen } from '../../community/post_detail/post_detail_screen';
-import { myPageColors } from '../component/my_page_colors';
 import { MyPageTagComponent } from '../component/my_page_tag_component';
+import { textSize, theme } from '../../../core/theme';
 
 /** One of the member's answers with its post; a tap opens the post. */
 export function CommentRow({ answer }: { answer: UserCommentsModel }) {
@@ -36,13 +36,13 @@ const styles = StyleSheet.create({
   outer: { paddingHorizontal: 20 },
   card: {
     alignItems: 'flex-start',
-    backgroundColor: myPageColors.softFill,
+    backgroundColor: theme.chipFill,
     borderRadius: 14,
     paddingHorizontal: 19,
     paddingVertical: 16,
   },
-  title: { fontSize: 15, fontWeight: 'bold', color: myPageColors.titleText },
+  title: { fontSize: textSize.bodyLarge, fontWeight: 'bold', color: theme.textTitle },
   gap11: { height: 11 },
   gap15: { height: 15 },
-  time: { marginTop: 6, fontSize: 13, color: myPageColors.grey },
+  time: { marginTop: 6, fontSize: textSize.small, color: theme.textCaption },
 });

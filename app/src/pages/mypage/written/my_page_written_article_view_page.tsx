@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { UserWrittenPostModel } from '../../../common/model/post_model';
 import { RefreshableScrollView } from '../../../common/ui/refreshable_scroll_view';
 import { AppText } from '../../../core/app_text';
+import { textSize } from '../../../core/theme';
 import { MyPageArticleController } from './my_page_article_controller';
 import { WrittenListViewPage, type WrittenListKind } from './written_list_view_page';
 import { WrittenPostRow } from './written_post_row';
@@ -30,5 +31,5 @@ export function MyPageWrittenArticleViewPage() {
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },
-  empty: { fontSize: 14 },
+  empty: { fontSize: textSize.body },
 });

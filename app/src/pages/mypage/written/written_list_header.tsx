@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../core/app_text';
-import { myPageColors } from '../component/my_page_colors';
+import { textSize, theme } from '../../../core/theme';
 
 /** The hint above both written lists. */
 export function WrittenListHeader({ text }: { text: string }) {
@@ -15,6 +15,6 @@ export function WrittenListHeader({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   header: { paddingHorizontal: 20, paddingVertical: 10 },
-  text: { fontSize: 16, color: myPageColors.heading },
-  rule: { height: 1, marginTop: 10, backgroundColor: myPageColors.rule },
+  text: { fontSize: textSize.title, color: theme.textHeading },
+  rule: { height: 1, marginTop: 10, backgroundColor: theme.rule },
 });

@@ -8,7 +8,6 @@ import { PagedList } from '../../../common/ui/paged_list';
 import { theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
 import type { Type } from '../../../core/registry';
-import { myPageColors } from '../component/my_page_colors';
 import { startRefresh } from '../component/start_refresh';
 import type { WrittenListController } from './written_list_controller';
 import { WrittenListHeader } from './written_list_header';
@@ -61,5 +60,5 @@ export function WrittenListViewPage<T>({ kind }: { kind: WrittenListKind<T> }) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
-  band: { marginTop: 24, marginBottom: 20, backgroundColor: myPageColors.band },
+  band: { marginTop: 24, marginBottom: 20, backgroundColor: theme.band },
 });

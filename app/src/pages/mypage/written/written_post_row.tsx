@@ -5,10 +5,9 @@ import type { UserWrittenPostModel } from '../../../common/model/post_model';
 import { CustomImageLoader } from '../../../common/ui/custom_image_loader';
 import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { CommunityTagComponent } from '../../../common/ui/community_tag_component';
 import { PostDetailScreen } from '../../community/post_detail/post_detail_screen';
-import { myPageColors } from '../component/my_page_colors';
 
 /** One of the member's posts; a tap opens it. */
 export function WrittenPostRow({ post }: { post: UserWrittenPostModel }) {
@@ -41,9 +40,15 @@ export function WrittenPostRow({ post }: { post: UserWrittenPostModel }) {
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 24, alignItems: 'flex-start' },
-  subject: { alignSelf: 'stretch', marginLeft: 5, fontSize: 20, fontWeight: 'bold' },
-  time: { marginTop: 3, color: myPageColors.grey },
-  content: { alignSelf: 'stretch', marginTop: 10, marginLeft: 5, fontSize: 15, color: theme.black },
+  subject: { alignSelf: 'stretch', marginLeft: 5, fontSize: textSize.display, fontWeight: 'bold' },
+  time: { marginTop: 3, color: theme.textCaption },
+  content: {
+    alignSelf: 'stretch',
+    marginTop: 10,
+    marginLeft: 5,
+    fontSize: textSize.bodyLarge,
+    color: theme.black,
+  },
   gap12: { height: 12 },
   gap8: { height: 8 },
 });

@@ -48,7 +48,7 @@ export function CupertinoSwitch({
           {
             backgroundColor: position.interpolate({
               inputRange: [0, 1],
-              outputRange: [OFF_TRACK, theme.primary],
+              outputRange: [theme.switchOff, theme.primary],
             }),
           },
         ]}
@@ -72,8 +72,6 @@ export function CupertinoSwitch({
     </Pressable>
   );
 }
-
-const OFF_TRACK = '#E9E9EA';
 
 const styles = StyleSheet.create({
   track: {

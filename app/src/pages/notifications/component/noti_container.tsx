@@ -3,9 +3,8 @@ import { Pressable, StyleSheet } from 'react-native';
 import { timeAgo } from '../../../common/helper/extensions';
 import type { NotificationModel } from '../../../common/model/noti_model';
 import { usePressWithoutDrag } from '../../../common/ui/press_without_drag';
-import { uiColors } from '../../../common/ui/ui_colors';
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 
 export interface NotiContainerProps {
   notification: NotificationModel;
@@ -35,12 +34,12 @@ const styles = StyleSheet.create({
   row: {
     backgroundColor: theme.white,
     borderBottomWidth: 1,
-    borderBottomColor: '#EEEEEE',
+    borderBottomColor: theme.divider,
     paddingHorizontal: 16,
     paddingVertical: 20,
   },
-  message: { fontSize: 14, fontWeight: 'bold' },
-  read: { color: uiColors.grey },
+  message: { fontSize: textSize.body, fontWeight: 'bold' },
+  read: { color: theme.textMuted },
   unread: { color: theme.black },
-  time: { marginTop: 4, fontSize: 12, color: uiColors.grey },
+  time: { marginTop: 4, fontSize: textSize.caption, color: theme.textMuted },
 });

@@ -12,10 +12,9 @@ import {
 
 import DeleteIcon from '../../../../assets/icon/delete.svg';
 import { browserSwipeStyle } from '../../../common/ui/browser_swipe_style';
-import { uiColors } from '../../../common/ui/ui_colors';
 import { useClickAfterDragSwallowed } from '../../../common/ui/use_click_after_drag_swallowed';
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 
 /** The row moves this many times less than the finger. */
 const FRICTION = 2;
@@ -104,9 +103,9 @@ const styles = StyleSheet.create({
     top: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: uiColors.red,
+    backgroundColor: theme.danger,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { marginTop: 2, fontSize: 12, color: theme.white },
+  label: { marginTop: 2, fontSize: textSize.caption, color: theme.white },
 });

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GlobalWidget } from '../../../common/ui/global_widget';
-import { uiColors } from '../../../common/ui/ui_colors';
 import { AppText } from '../../../core/app_text';
-import { theme } from '../../../core/theme';
+import { textSize, theme } from '../../../core/theme';
 import { KeyboardSteadyPage } from '../../../common/ui/keyboard_steady_page';
 
 // The drawn link is about 30 points high; the slop brings the touch area to 44.
@@ -67,14 +66,14 @@ export function SignUpStepLayout({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: theme.white },
   column: { flex: 1, paddingHorizontal: 20 },
-  heading: { fontSize: 19, fontWeight: 'bold' },
+  heading: { fontSize: textSize.headingLarge, fontWeight: 'bold' },
   afterHeading: { height: 20 },
-  subheading: { fontSize: 16, color: uiColors.grey },
-  label: { fontSize: 16, color: uiColors.darkGrey },
+  subheading: { fontSize: textSize.title, color: theme.textMuted },
+  label: { fontSize: textSize.title, color: theme.textSecondary },
   beforeInput: { height: 8 },
   beforeRows: { height: 40 },
   free: { flex: 1 },
   skip: { alignSelf: 'center', paddingHorizontal: 8, paddingVertical: 12, marginVertical: -8 },
-  skipLabel: { fontSize: 16, color: uiColors.grey, textDecorationLine: 'underline' },
+  skipLabel: { fontSize: textSize.title, color: theme.textMuted, textDecorationLine: 'underline' },
   beforeButton: { height: 10 },
 });
