@@ -9,7 +9,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   workers: 1,
   fullyParallel: false,
-  reporter: [['list']],
+  forbidOnly: Boolean(process.env.CI),
+  reporter: [['list'], ['./support/every_journey_reporter.ts']],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },
