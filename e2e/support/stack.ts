@@ -1,4 +1,4 @@
-import { mkdtempSync } from 'node:fs';
+import { cpSync, mkdtempSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -6,7 +6,7 @@ import { freePorts } from './free_ports.js';
 import { startServers, stopServers, type ServerSettings } from './server_process.js';
 import { readStackState, writeStackState, type StackState } from './stack_state.js';
 import { serveStatic } from './static_server.js';
-import { buildWeb } from './web_build.js';
+import { cachedWebBuild } from './web_build_cache.js';
 
 export interface Stack {
   state: StackState;
@@ -30,6 +30,12 @@ function serverSettings(state: ServerPlace, overrides?: Record<string, string>):
   };
 }
 
+/** The server addresses the page hands the app before its bundle runs, as a deployment would. */
+function writePageSettings(webDir: string, settings: Record<string, string>): void {
+  const text = `globalThis.velundaSettings = ${JSON.stringify(settings, null, 2)};\n`;
+  writeFileSync(join(webDir, 'settings.js'), text);
+}
+
 function listen(server: Server, port: number): Promise<void> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -38,10 +44,10 @@ function listen(server: Server, port: number): Promise<void> {
 }
 
 /**
- * The whole system on free ports with a fresh data folder, and one web build pointed at it. The ports
- * are fixed before the build, since the build bakes them in; restarting the servers with other
- * settings later keeps them, so the same build keeps working. The state goes to a file where
- * restarts from other processes record the servers' new process.
+ * The whole system on free ports with a fresh data folder, and a web build whose page settings point
+ * at it. The build itself names no server, so one build serves every run until the app's sources
+ * change. Restarting the servers with other settings later keeps the ports. The state goes to a
+ * file where restarts from other processes record the servers' new process.
  */
 export async function startStack(): Promise<Stack> {
   const workDir = mkdtempSync(join(tmpdir(), 'velunda-e2e-'));
@@ -60,24 +66,28 @@ export async function startStack(): Promise<Stack> {
   };
   const webDir = join(workDir, 'web');
 
-  const build = buildWeb(
-    {
-      VELUNDA_API_ROOT: partial.apiRoot,
-      VELUNDA_ANIMATION_URL: `http://${HOST}:${animation}/upload`,
-      VELUNDA_DEV_SERVICES_URL: devUrl,
-      VELUNDA_ADDRESS_URL: `${devUrl}/addrlink/addrLinkApi.do`,
-      VELUNDA_ADDRESS_KEY: 'devkey',
-    },
-    webDir,
-    join(workDir, 'tmp'),
-    join(workDir, 'web_build.log'),
-  );
+  const startedBuild = Date.now();
+  // The stand-in address service's key; keys are build settings, not page settings.
+  const build = cachedWebBuild({ VELUNDA_ADDRESS_KEY: 'devkey' }, join(workDir, 'web_build.log'));
   const servers = startServers(serverSettings(partial));
   const [built, started] = await Promise.allSettled([build, servers]);
   if (built.status === 'rejected' || started.status === 'rejected') {
     if (started.status === 'fulfilled') await stopServers(started.value, partial.ports);
     throw built.status === 'rejected' ? built.reason : (started as PromiseRejectedResult).reason;
   }
+  const { folder, reused } = built.value;
+  console.log(
+    reused
+      ? `e2e web build: reused ${folder}`
+      : `e2e web build: built ${folder} in ${Math.round((Date.now() - startedBuild) / 1000)} s`,
+  );
+  cpSync(folder, webDir, { recursive: true });
+  writePageSettings(webDir, {
+    VELUNDA_API_ROOT: partial.apiRoot,
+    VELUNDA_ANIMATION_URL: `http://${HOST}:${animation}/upload`,
+    VELUNDA_DEV_SERVICES_URL: devUrl,
+    VELUNDA_ADDRESS_URL: `${devUrl}/addrlink/addrLinkApi.do`,
+  });
 
   const state: StackState = { ...partial, serverPid: started.value };
   writeStackState(state, statePath);
