@@ -116,12 +116,15 @@ export async function startStacks(count: number): Promise<Stacks> {
   const startedBuild = Date.now();
   // The stand-in address service's key; keys are build settings, not page settings.
   const build = cachedWebBuild({ VELUNDA_ADDRESS_KEY: 'devkey' }, buildLog);
-  void build.then(({ folder, reused }) =>
-    console.log(
-      reused
-        ? `e2e web build: reused ${folder}`
-        : `e2e web build: built ${folder} in ${Math.round((Date.now() - startedBuild) / 1000)} s`,
-    ),
+  // A failed build is reported by every stack that waits for it.
+  build.then(
+    ({ folder, reused }) =>
+      console.log(
+        reused
+          ? `e2e web build: reused ${folder}`
+          : `e2e web build: built ${folder} in ${Math.round((Date.now() - startedBuild) / 1000)} s`,
+      ),
+    () => undefined,
   );
   // All at once, so that no two stacks are handed the same port.
   const ports = await freePorts(4 * count, HOST);
