@@ -1,9 +1,8 @@
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['<rootDir>/test/setup_native_mocks.js'],
-  setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts'],
-  // Screen suites drive whole navigators; on a loaded machine they outgrow jest's 5 s default.
-  testTimeout: 20_000,
+  // In this order: Testing Library's clean-up (set up by its first import) runs after the console check.
+  setupFilesAfterEnv: ['<rootDir>/test/setup_after_env.ts', '<rootDir>/test/setup_timeouts.ts'],
   testMatch: ['<rootDir>/test/**/*.test.ts?(x)', '<rootDir>/src/**/*.test.ts?(x)'],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svg_mock.tsx',

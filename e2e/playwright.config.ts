@@ -3,13 +3,15 @@ import { chromiumPath } from './chromium_path.js';
 
 export default defineConfig({
   testDir: './journeys',
-  // One stack (servers and one web build) serves the whole run; the journeys share it one at a time.
+  // Each worker has a stack of its own (servers and a copy of one web build); its journeys share it
+  // one at a time.
   globalSetup: './support/global_setup.ts',
   timeout: 120_000,
   expect: { timeout: 10_000 },
-  workers: 1,
+  workers: 3,
   fullyParallel: false,
-  reporter: [['list']],
+  forbidOnly: Boolean(process.env.CI),
+  reporter: [['list'], ['./support/every_journey_reporter.ts']],
   use: {
     browserName: 'chromium',
     viewport: { width: 390, height: 844 },

@@ -22,21 +22,44 @@ const LOCAL_FIREBASE: CloudProjectOptions = {
   storageBucket: 'velunda-local.appspot.com',
 };
 
+function settingsIn(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null ? { ...value } : {};
+}
+
 /** The settings the build environment gave, as app.config.ts put them into `extra`. */
-function givenSettings(): Record<string, unknown> {
+function buildSettings(): Record<string, unknown> {
   const extra: unknown = Constants.expoConfig?.extra;
   if (typeof extra !== 'object' || extra === null || !('settings' in extra)) {
     return {};
   }
-  const settings: unknown = extra.settings;
-  return typeof settings === 'object' && settings !== null ? { ...settings } : {};
+  return settingsIn(extra.settings);
+}
+
+/** The server addresses, which a web page may name at run time; keys stay build settings. */
+const PAGE_SETTING_NAMES = [
+  'VELUNDA_API_ROOT',
+  'VELUNDA_ANIMATION_URL',
+  'VELUNDA_ADDRESS_URL',
+  'VELUNDA_DEV_SERVICES_URL',
+];
+
+/**
+ * The addresses the web page's settings.js, served beside the bundle, puts on the window before the
+ * bundle runs; so one build serves any deployment. The phone has no such global.
+ */
+function pageSettings(): Record<string, unknown> {
+  const given = settingsIn(Reflect.get(globalThis, 'velundaSettings'));
+  return Object.fromEntries(PAGE_SETTING_NAMES.map((name) => [name, given[name]]));
 }
 
 function readConfig(): AppConfig {
-  const given = givenSettings();
+  const sources = [pageSettings(), buildSettings()];
   const setting = (name: string, fallback: string): string => {
-    const value = given[name];
-    return typeof value === 'string' && value !== '' ? value : fallback;
+    for (const source of sources) {
+      const value = source[name];
+      if (typeof value === 'string' && value !== '') return value;
+    }
+    return fallback;
   };
   return {
     apiRoot: setting('VELUNDA_API_ROOT', 'http://127.0.0.1:8086/api'),

@@ -7,7 +7,7 @@ import { cpus } from 'node:os';
 import type { Browser } from '@playwright/test';
 import { writeDiary, writePost, storedPicture } from '../support/content_api.js';
 import { registeredMember } from '../support/server_api.js';
-import { startStack, type Stack } from '../support/stack.js';
+import { startStacks, type Stack } from '../support/stack.js';
 import { launchBenchBrowser, newPhoneContext } from './bench_browser.js';
 import { formatTable } from './format_table.js';
 import { median } from './median.js';
@@ -107,7 +107,8 @@ function report(timings: HomeTiming[]): string {
 
 async function main(): Promise<void> {
   const runs = runCount();
-  const stack = await startStack();
+  const started = await startStacks(1);
+  const [stack] = started.stacks as [Stack];
   let browser: Browser | undefined;
   try {
     const account = `h-${randomUUID().slice(0, 8)}`;
@@ -135,8 +136,8 @@ async function main(): Promise<void> {
     console.log(report(timings));
   } finally {
     await browser?.close();
-    await stack.stop();
-    rmSync(stack.state.workDir, { recursive: true, force: true });
+    await started.stop();
+    rmSync(started.stateFolder, { recursive: true, force: true });
   }
 }
 

@@ -6,7 +6,7 @@ import { rmSync } from 'node:fs';
 import { cpus } from 'node:os';
 import type { Browser } from '@playwright/test';
 import { registeredMember } from '../support/server_api.js';
-import { startStack, type Stack } from '../support/stack.js';
+import { startStacks, type Stack } from '../support/stack.js';
 import { launchBenchBrowser } from './bench_browser.js';
 import { formatTable } from './format_table.js';
 import { median } from './median.js';
@@ -42,7 +42,8 @@ function report(timings: SignInTiming[]): string {
 
 async function main(): Promise<void> {
   const runs = runCount();
-  const stack = await startStack();
+  const started = await startStacks(1);
+  const [stack] = started.stacks as [Stack];
   let browser: Browser | undefined;
   try {
     browser = await launchBenchBrowser();
@@ -56,8 +57,8 @@ async function main(): Promise<void> {
     console.log(report(timings));
   } finally {
     await browser?.close();
-    await stack.stop();
-    rmSync(stack.state.workDir, { recursive: true, force: true });
+    await started.stop();
+    rmSync(started.stateFolder, { recursive: true, force: true });
   }
 }
 

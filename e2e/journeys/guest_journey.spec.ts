@@ -24,10 +24,11 @@ test('a guest looks around and is asked to sign in for the diary', async ({ page
   );
   await expect(screens.browseButton(page)).toBeVisible();
   await shot('sign_in');
-  // The page draws the splash before any script has run (the first is already being fetched by then);
-  // the other screens come in one script of their own, asked for once the app's splash is up.
+  // The page draws the splash before any script has run (the page's settings and the app's first
+  // script are already being fetched by then); the other screens come in one script of their own,
+  // asked for once the app's splash is up.
   const scripts = await scriptsAround(page, TAGLINE);
-  expect(scripts.before).toHaveLength(1);
+  expect(scripts.before).toEqual(['settings.js', expect.stringMatching(/^index-/)]);
   expect(scripts.after).toEqual([expect.stringMatching(/^route_screens-/)]);
 
   await screens.browseButton(page).click();

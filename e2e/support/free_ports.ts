@@ -12,7 +12,7 @@ function listenOnce(port: number, host: string): Promise<number> {
 }
 
 /**
- * Ports the system had free a moment ago. The web build bakes the servers' addresses in, so they are
+ * Ports the system had free a moment ago. The page settings name the servers' addresses, so they are
  * chosen before anything starts; all are held at once so that no two come back equal.
  */
 export async function freePorts(count: number, host = '127.0.0.1'): Promise<number[]> {

@@ -1,23 +1,32 @@
+import type { FullConfig } from '@playwright/test';
 import { copyFileSync, existsSync, mkdirSync, rmSync } from 'node:fs';
-import { basename, dirname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { startStack } from './stack.js';
+import { startStacks } from './stack.js';
 import { STACK_STATE_ENV } from './stack_state.js';
 
 const resultsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'test-results');
 
-/** One stack for the whole run; the workers find it through the state file named in the environment. */
-export default async function globalSetup(): Promise<() => Promise<void>> {
-  const stack = await startStack();
-  process.env[STACK_STATE_ENV] = stack.statePath;
-  console.log(`e2e stack: web ${stack.state.webUrl}, API ${stack.state.apiRoot}`);
+/**
+ * A stack for each worker, so that journeys in different workers never share servers or data; the
+ * workers find theirs through the state folder named in the environment.
+ */
+export default async function globalSetup(config: FullConfig): Promise<() => Promise<void>> {
+  const run = await startStacks(config.workers);
+  process.env[STACK_STATE_ENV] = run.stateFolder;
+  for (const { state } of run.stacks) {
+    console.log(`e2e stack: web ${state.webUrl}, API ${state.apiRoot}`);
+  }
   return async () => {
-    await stack.stop();
-    // The logs outlive the run's folder (a web build and a cache of tens of megabytes) for reading.
+    await run.stop();
+    // The logs outlive the run's folder (web builds and data of tens of megabytes) for reading.
     mkdirSync(resultsDir, { recursive: true });
-    for (const log of [stack.state.logFile, join(stack.state.workDir, 'web_build.log')]) {
-      if (existsSync(log)) copyFileSync(log, join(resultsDir, basename(log)));
-    }
-    rmSync(stack.state.workDir, { recursive: true, force: true });
+    run.stacks.forEach(({ state }, index) => {
+      if (existsSync(state.logFile)) {
+        copyFileSync(state.logFile, join(resultsDir, `servers-${index}.log`));
+      }
+    });
+    if (existsSync(run.buildLog)) copyFileSync(run.buildLog, join(resultsDir, 'web_build.log'));
+    rmSync(run.stateFolder, { recursive: true, force: true });
   };
 }

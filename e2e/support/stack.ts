@@ -1,17 +1,24 @@
-import { mkdtempSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { freePorts } from './free_ports.js';
 import { startServers, stopServers, type ServerSettings } from './server_process.js';
-import { readStackState, writeStackState, type StackState } from './stack_state.js';
+import { readStackState, stackStateFile, writeStackState, type StackState } from './stack_state.js';
 import { serveStatic } from './static_server.js';
-import { buildWeb } from './web_build.js';
+import { cachedWebBuild, type CachedWebBuild } from './web_build_cache.js';
 
 export interface Stack {
   state: StackState;
-  /** The state file; hand it to the test processes through STACK_STATE_ENV. */
-  statePath: string;
+  stop(): Promise<void>;
+}
+
+export interface Stacks {
+  stacks: Stack[];
+  /** The folder of the stacks' state files; hand it to the test processes through STACK_STATE_ENV. */
+  stateFolder: string;
+  /** The web build's log, when this run built it. */
+  buildLog: string;
   stop(): Promise<void>;
 }
 
@@ -30,6 +37,12 @@ function serverSettings(state: ServerPlace, overrides?: Record<string, string>):
   };
 }
 
+/** The server addresses the page hands the app before its bundle runs, as a deployment would. */
+function writePageSettings(webDir: string, settings: Record<string, string>): void {
+  const text = `globalThis.velundaSettings = ${JSON.stringify(settings, null, 2)};\n`;
+  writeFileSync(join(webDir, 'settings.js'), text);
+}
+
 function listen(server: Server, port: number): Promise<void> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
@@ -38,15 +51,20 @@ function listen(server: Server, port: number): Promise<void> {
 }
 
 /**
- * The whole system on free ports with a fresh data folder, and one web build pointed at it. The ports
- * are fixed before the build, since the build bakes them in; restarting the servers with other
- * settings later keeps them, so the same build keeps working. The state goes to a file where
- * restarts from other processes record the servers' new process.
+ * One whole system on the given ports with a fresh data folder, serving a copy of the web build whose
+ * page settings point at it. Restarting its servers with other settings later keeps the ports. The
+ * state goes to a file where restarts from other processes record the servers' new process.
  */
-export async function startStack(): Promise<Stack> {
-  const workDir = mkdtempSync(join(tmpdir(), 'velunda-e2e-'));
-  const statePath = join(workDir, 'stack.json');
-  const [api, animation, dev, web] = (await freePorts(4, HOST)) as [number, number, number, number];
+async function startStack(
+  workDir: string,
+  statePath: string,
+  [api, animation, dev, web]: number[],
+  build: Promise<CachedWebBuild>,
+): Promise<Stack> {
+  if (api === undefined || animation === undefined || dev === undefined || web === undefined) {
+    throw new Error('a stack needs four ports');
+  }
+  mkdirSync(workDir, { recursive: true });
   const devUrl = `http://${HOST}:${dev}`;
   const partial = {
     host: HOST,
@@ -60,24 +78,19 @@ export async function startStack(): Promise<Stack> {
   };
   const webDir = join(workDir, 'web');
 
-  const build = buildWeb(
-    {
-      VELUNDA_API_ROOT: partial.apiRoot,
-      VELUNDA_ANIMATION_URL: `http://${HOST}:${animation}/upload`,
-      VELUNDA_DEV_SERVICES_URL: devUrl,
-      VELUNDA_ADDRESS_URL: `${devUrl}/addrlink/addrLinkApi.do`,
-      VELUNDA_ADDRESS_KEY: 'devkey',
-    },
-    webDir,
-    join(workDir, 'tmp'),
-    join(workDir, 'web_build.log'),
-  );
   const servers = startServers(serverSettings(partial));
   const [built, started] = await Promise.allSettled([build, servers]);
   if (built.status === 'rejected' || started.status === 'rejected') {
     if (started.status === 'fulfilled') await stopServers(started.value, partial.ports);
     throw built.status === 'rejected' ? built.reason : (started as PromiseRejectedResult).reason;
   }
+  cpSync(built.value.folder, webDir, { recursive: true });
+  writePageSettings(webDir, {
+    VELUNDA_API_ROOT: partial.apiRoot,
+    VELUNDA_ANIMATION_URL: `http://${HOST}:${animation}/upload`,
+    VELUNDA_DEV_SERVICES_URL: devUrl,
+    VELUNDA_ADDRESS_URL: `${devUrl}/addrlink/addrLinkApi.do`,
+  });
 
   const state: StackState = { ...partial, serverPid: started.value };
   writeStackState(state, statePath);
@@ -86,12 +99,55 @@ export async function startStack(): Promise<Stack> {
 
   return {
     state,
-    statePath,
     async stop() {
       await new Promise<void>((resolve) => webServer.close(() => resolve()));
       await stopServers(readStackState(statePath).serverPid, state.ports);
     },
   };
+}
+
+/**
+ * A stack for each worker, all serving one web build. The build names no server, so it is reused
+ * from the cache until the app's sources change.
+ */
+export async function startStacks(count: number): Promise<Stacks> {
+  const runDir = mkdtempSync(join(tmpdir(), 'velunda-e2e-'));
+  const buildLog = join(runDir, 'web_build.log');
+  const startedBuild = Date.now();
+  // The stand-in address service's key; keys are build settings, not page settings.
+  const build = cachedWebBuild({ VELUNDA_ADDRESS_KEY: 'devkey' }, buildLog);
+  // A failed build is reported by every stack that waits for it.
+  build.then(
+    ({ folder, reused }) =>
+      console.log(
+        reused
+          ? `e2e web build: reused ${folder}`
+          : `e2e web build: built ${folder} in ${Math.round((Date.now() - startedBuild) / 1000)} s`,
+      ),
+    () => undefined,
+  );
+  // All at once, so that no two stacks are handed the same port.
+  const ports = await freePorts(4 * count, HOST);
+  const starts = await Promise.allSettled(
+    Array.from({ length: count }, (_, index) =>
+      startStack(
+        join(runDir, `stack-${index}`),
+        stackStateFile(runDir, index),
+        ports.slice(4 * index, 4 * index + 4),
+        build,
+      ),
+    ),
+  );
+  const stacks = starts.flatMap((start) => (start.status === 'fulfilled' ? [start.value] : []));
+  const stopAll = async () => {
+    await Promise.all(stacks.map((stack) => stack.stop()));
+  };
+  const failed = starts.find((start) => start.status === 'rejected');
+  if (failed !== undefined) {
+    await stopAll();
+    throw failed.reason;
+  }
+  return { stacks, stateFolder: runDir, buildLog, stop: stopAll };
 }
 
 /**

@@ -1,4 +1,5 @@
 import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ServerPorts } from './server_process.js';
 
 /** Where one run's stack lives; written by the global setup, read and updated by the journeys. */
@@ -14,8 +15,13 @@ export interface StackState {
   serverPid: number;
 }
 
-/** The environment variable that hands the state file's path from the global setup to the workers. */
-export const STACK_STATE_ENV = 'VELUNDA_E2E_STACK';
+/** The environment variable that hands the folder of the state files from the global setup to the workers. */
+export const STACK_STATE_ENV = 'VELUNDA_E2E_STACKS';
+
+/** Where the state of the stack for one worker slot lives. */
+export function stackStateFile(folder: string, index: number): string {
+  return join(folder, `stack-${index}.json`);
+}
 
 function isStackState(value: unknown): value is StackState {
   if (typeof value !== 'object' || value === null) return false;
@@ -33,11 +39,12 @@ function isStackState(value: unknown): value is StackState {
   );
 }
 
+/** The state file of this worker's stack: Playwright numbers its worker slots from 0. */
 export function stackStatePath(): string {
-  const path = process.env[STACK_STATE_ENV];
-  if (!path)
+  const folder = process.env[STACK_STATE_ENV];
+  if (!folder)
     throw new Error(`${STACK_STATE_ENV} is not set: run the journeys through playwright test`);
-  return path;
+  return stackStateFile(folder, Number(process.env['TEST_PARALLEL_INDEX'] ?? '0'));
 }
 
 export function readStackState(path = stackStatePath()): StackState {

@@ -23,9 +23,29 @@ function run(
   }).finally(() => closeSync(log));
 }
 
+/** Writes the packaged ".env" asset from the Kakao settings of this environment, as `npm test` does. */
+export function writeEnvAsset(logFile: string): Promise<void> {
+  return run(
+    process.execPath,
+    [join('scripts', 'write_env_asset.mjs')],
+    join(repoRoot, 'app'),
+    process.env,
+    logFile,
+  );
+}
+
+/** The environment without the app's settings, which would otherwise reach the bundle unasked. */
+function withoutAppSettings(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return Object.fromEntries(
+    Object.entries(env).filter(
+      ([name]) => !name.startsWith('VELUNDA_') && !name.startsWith('EXPO_PUBLIC_'),
+    ),
+  );
+}
+
 /**
- * Exports the web app with the given deployment settings baked in. Metro's transform cache does not
- * notice changed settings and would serve a bundle pointed at an earlier run's servers, so the build
+ * Exports the web app with the given build settings and no others. Metro's transform cache does
+ * not notice changed settings and would serve a bundle built with an earlier run's, so the build
  * gets a cache folder of its own (Metro keeps it under the temporary folder).
  */
 export async function buildWeb(
@@ -35,14 +55,14 @@ export async function buildWeb(
   logFile = join(tempDir, 'web_build.log'),
 ): Promise<void> {
   mkdirSync(tempDir, { recursive: true });
-  const env = { ...process.env, ...settings, TMPDIR: tempDir, EXPO_OFFLINE: '1', CI: '1' };
-  await run(
-    process.execPath,
-    [join('scripts', 'write_env_asset.mjs')],
-    join(repoRoot, 'app'),
-    env,
-    logFile,
-  );
+  await writeEnvAsset(logFile);
+  const env = {
+    ...withoutAppSettings(process.env),
+    ...settings,
+    TMPDIR: tempDir,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  };
   await run(
     join(repoRoot, 'node_modules', '.bin', 'expo'),
     ['export', '-p', 'web', '--output-dir', outDir],

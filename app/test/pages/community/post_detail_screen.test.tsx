@@ -148,7 +148,7 @@ describe('selecting an answer', () => {
     fireEvent.press(answerItem(10).getByText('  채택하기  '));
     fireEvent.press(answerItem(10).getByText('  채택하기  '));
 
-    await waitFor(() => expect(screen.queryByText('  채택하기  ')).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByText('  채택하기  ')).toBeNull());
     expect(app.api.requestsTo('POST', '/community/post/select').map((r) => r.body)).toEqual([
       { postId: 5, commentId: 10 },
     ]);
@@ -449,9 +449,7 @@ describe('drafts of answers and report reasons', () => {
     );
     await settle(() => fireEvent.press(screen.getByText('답변등록')));
     await waitFor(() => expect(LoadingScreen.shown).toBe(false));
-    await waitFor(() => expect(app.platform.drafts.contents()[ANSWER_KEY]).toBeDefined(), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(app.platform.drafts.contents()[ANSWER_KEY]).toBeDefined());
 
     await openAgain();
     fireEvent.press(screen.getByText('  답변달기  '));
@@ -468,9 +466,7 @@ describe('drafts of answers and report reasons', () => {
     await openDetail(postJson(OTHER, []));
     fireEvent.press(screen.getByText('  답변달기  '));
     fireEvent.changeText(await screen.findByPlaceholderText(/답변 시 서비스 운영정책/), '쓰다 맒');
-    await waitFor(() => expect(app.platform.drafts.contents()[ANSWER_KEY]).toBeDefined(), {
-      timeout: 2000,
-    });
+    await waitFor(() => expect(app.platform.drafts.contents()[ANSWER_KEY]).toBeDefined());
 
     fireEvent.press(screen.getByLabelText('뒤로가기'));
     fireEvent.press(await screen.findByText('나가기'));

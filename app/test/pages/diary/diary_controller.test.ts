@@ -23,14 +23,11 @@ const diary = (id: number, uploadDate = '2027-01-01') => ({
 const countsOf = (request: RecordedRequest) => [Number(request.query['month']), 0, 2];
 
 function idle(controller: DiaryController): Promise<void> {
-  return waitFor(
-    () => {
-      expect(
-        controller.isRecentLoading || controller.isCountLoading || controller.isDayLoading,
-      ).toBe(false);
-    },
-    { timeout: 4000 },
-  );
+  return waitFor(() => {
+    expect(controller.isRecentLoading || controller.isCountLoading || controller.isDayLoading).toBe(
+      false,
+    );
+  });
 }
 
 describe('DiaryController', () => {

@@ -29,9 +29,7 @@ async function showTab(recent: unknown[]): Promise<DiaryController> {
     .on('GET', '/diary/5', { body: diary });
   renderShell({ '/diary': DiaryViewPage, '/diary_detail': DiaryDetailViewPage });
   const controller = registry.find(DiaryController);
-  await waitFor(() => expect(controller.isRecentLoading || controller.isCountLoading).toBe(false), {
-    timeout: 4000,
-  });
+  await waitFor(() => expect(controller.isRecentLoading || controller.isCountLoading).toBe(false));
   return controller;
 }
 

@@ -66,9 +66,7 @@ async function writeDraft(): Promise<DiaryWriteController> {
   type('제목을 입력해주세요.', '놀이터');
   type('그림일기 내용을 입력해주세요.', '미끄럼틀을 탔다.');
   fireEvent.press(screen.getByLabelText('슬픔'));
-  await waitFor(() => expect(app.platform.drafts.contents()[NEW_DIARY_KEY]).toContain('놀이터'), {
-    timeout: 2000,
-  });
+  await waitFor(() => expect(app.platform.drafts.contents()[NEW_DIARY_KEY]).toContain('놀이터'));
   return controller;
 }
 

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Animated, Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { UserModel } from '../../../src/common/model/user_model';
@@ -14,9 +14,6 @@ import { setUpFixtureApp } from '../../fixture_app';
 import { touchEvent, type Point, type TestNode } from '../../responder_drag';
 
 const app = setUpFixtureApp();
-
-// Each step waits for a round trip to the fixture server, which a fully loaded test run slows down.
-configure({ asyncUtilTimeout: 5_000 });
 
 const ANSWER = {
   id: 1,
