@@ -1,4 +1,5 @@
 import { DIRECT_SCREEN_ROUTE } from './core/navigation';
+import type { RouteArguments } from './core/controller';
 import type { RouteLocation, RouteUrls, StackEntry } from './core/route_location';
 import { GetXRouter } from './route';
 import { loadedRouteScreens, loadRouteScreens, type RouteScreenName } from './route_screen';
@@ -49,6 +50,15 @@ const notLinkable = new Set([
   '/post_modify',
   '/diary_write',
 ]);
+
+/**
+ * What a linked route needs beneath it, from the link's arguments: the answer composer sends
+ * through the post detail below it. Null when the link lacks what that takes.
+ */
+const linkedBeneath: Readonly<Record<string, (args: RouteArguments) => RouteLocation | null>> = {
+  '/community_reply_create': ({ postId }) =>
+    typeof postId === 'number' ? { path: '/post_detail', args: { postId } } : null,
+};
 
 const namedRoutes = new Set(GetXRouter.route.map((route) => route.name));
 
@@ -102,13 +112,19 @@ export const routeUrls: RouteUrls = {
     return query === '' ? path : `${path}?${query}`;
   },
 
-  locationOfUrl(url: string): RouteLocation | null {
+  stackOfUrl(url: string): RouteLocation[] | null {
     const parsed = new URL(url, 'http://app.invalid');
     const path = parsed.pathname;
     if (!isKnown(path) || notLinkable.has(path)) {
       return null;
     }
-    return { path, args: readQuery(parsed.searchParams, queryOf(path)) };
+    const named = { path, args: readQuery(parsed.searchParams, queryOf(path)) };
+    const beneath = linkedBeneath[path];
+    if (beneath === undefined) {
+      return [named];
+    }
+    const needed = beneath(named.args);
+    return needed === null ? null : [needed, named];
   },
 
   async entryOf({ path, args }: RouteLocation): Promise<StackEntry | null> {

@@ -17,20 +17,28 @@ describe('route addresses', () => {
   });
 
   it.each([
-    ['/post_detail?postId=5', { path: '/post_detail', args: { postId: 5 } }],
+    ['/post_detail?postId=5', [{ path: '/post_detail', args: { postId: 5 } }]],
     [
       '/post_search?recommendTag=%ED%92%80%EB%B0%AD',
-      { path: '/post_search', args: { recommendTag: '풀밭' } },
+      [{ path: '/post_search', args: { recommendTag: '풀밭' } }],
     ],
-    ['/diary_detail?diaryId=abc', { path: '/diary_detail', args: {} }],
-    ['/support', { path: '/support', args: {} }],
+    ['/diary_detail?diaryId=abc', [{ path: '/diary_detail', args: {} }]],
+    ['/support', [{ path: '/support', args: {} }]],
+    [
+      '/community_reply_create?postId=5',
+      [
+        { path: '/post_detail', args: { postId: 5 } },
+        { path: '/community_reply_create', args: { postId: 5 } },
+      ],
+    ],
+    ['/community_reply_create', null],
     ['/', null],
     ['/splash', null],
     ['/sign_up_step2', null],
     ['/post_modify', null],
     ['/no_such_page', null],
-  ])('the address %s opens %j', (url, location) => {
-    expect(routeUrls.locationOfUrl(url)).toEqual(location);
+  ])('the address %s opens %j', (url, stack) => {
+    expect(routeUrls.stackOfUrl(url)).toEqual(stack);
   });
 
   it('names a pushed screen by its path and opens it again from there', async () => {

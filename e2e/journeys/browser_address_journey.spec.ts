@@ -96,3 +96,67 @@ test('the feed draws its posts again after one was edited from its detail', asyn
   ).toBeVisible();
   await shot('feed_after_edit');
 });
+
+test('the profile view and editor open by their address and after a reload', async ({
+  page,
+  shot,
+  stack,
+}) => {
+  const shown = (text: string) => page.getByText(text, { exact: true }).filter({ visible: true });
+  const account = await useKakaoAccount(page, 'e2e-address-info');
+  const nickname = account.slice(0, 10);
+  await registeredMember(stack, account);
+  await page.goto('/');
+  await screens.kakaoButton(page).click();
+  await expect(screens.tabBar(page)).toBeVisible();
+
+  // Typed while the home tab is open: the My page tab has never been shown.
+  await page.goto('/mypage_info');
+  await expect(shown('자신을 소개하는 글을 작성해주세요.')).toBeVisible();
+  await expect(shown(nickname)).toBeVisible();
+  await expect(page).toHaveURL(/\/mypage_info$/);
+  await page.reload();
+  await expect(shown('자신을 소개하는 글을 작성해주세요.')).toBeVisible();
+  await expect(shown(nickname)).toBeVisible();
+  await shot('profile_view_after_reload');
+
+  await screens.button(page, '수정').click();
+  await expect(page.getByLabel('닉네임')).toHaveValue(nickname);
+  await page.reload();
+  await expect(page).toHaveURL(/\/mypage_info_edit$/);
+  await expect(page.getByLabel('닉네임')).toHaveValue(nickname);
+  await page.getByLabel('소개글').fill('주소로 열어 고쳤어요.');
+  await screens.button(page, '수정완료').click();
+  await expect(shown('주소로 열어 고쳤어요.')).toBeVisible();
+  await expect(page).toHaveURL(/\/mypage_info$/);
+  await shot('profile_view_after_edit');
+
+  // Below it the main screen, as a reload left it.
+  await page.goBack();
+  await expect(screens.tabBar(page)).toBeVisible();
+  await expect(page).toHaveURL(/\/main(\?tab=0)?$/);
+});
+
+test('a link to the answer composer opens it over its post, and the answer lands there', async ({
+  page,
+  stack,
+}) => {
+  const asker = await registeredMember(stack, `e2e-asker-${Date.now().toString(36)}`);
+  const subject = `링크로 답할 글 ${Date.now().toString(36)}`;
+  const postId = await writePost(stack, asker.accessToken, { subject });
+  const account = await useKakaoAccount(page, 'e2e-address-answer');
+  await registeredMember(stack, account);
+  await page.goto('/');
+  await screens.kakaoButton(page).click();
+  await expect(screens.tabBar(page)).toBeVisible();
+
+  await page.goto(`/community_reply_create?postId=${postId}`);
+  await expect(page.getByText('답변 달기')).toBeVisible();
+  await page.getByPlaceholder(/답변 시 서비스 운영정책/).fill('링크로 열어 답했어요.');
+  await screens.button(page, '답변등록').click();
+
+  const detail = page.getByTestId('post-detail');
+  await expect(detail.getByText('링크로 열어 답했어요.')).toBeVisible();
+  await expect(detail.getByText(`${subject}에 대해 여쭤봐요.`)).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/post_detail\\?postId=${postId}$`));
+});

@@ -192,17 +192,17 @@ export function leaveApp(): void {
   leaveHere?.();
 }
 
-/** The stack a reload left in its entry, else the one route the address names, on the main screen. */
+/** The stack a reload left in its entry, else the routes the address names, on the main screen. */
 function stackToRestore(browser: BrowserHistoryPort, urls: RouteUrls): RouteLocation[] | null {
   const stored = storedStack(browser.currentState());
   if (stored !== null) {
     return stored;
   }
-  const named = urls.locationOfUrl(browser.currentUrl());
+  const named = urls.stackOfUrl(browser.currentUrl());
   if (named === null) {
     return null;
   }
-  return named.path === urls.homeRoute ? [named] : [{ path: urls.homeRoute, args: {} }, named];
+  return named[0]?.path === urls.homeRoute ? named : [{ path: urls.homeRoute, args: {} }, ...named];
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

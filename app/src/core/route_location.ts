@@ -26,8 +26,11 @@ export interface RouteUrls {
   locationOf(entry: StackEntry): RouteLocation | null;
   /** The address shown for a location: its path and the arguments a link can carry. */
   urlOf(location: RouteLocation): string;
-  /** The location an address names, with the arguments its query carries; null for none. */
-  locationOfUrl(url: string): RouteLocation | null;
+  /**
+   * The routes an address opens, bottom first: the one it names, with the arguments its query
+   * carries, above any it needs beneath it; null for none.
+   */
+  stackOfUrl(url: string): RouteLocation[] | null;
   /** The route a location opens; null when it names none. */
   entryOf(location: RouteLocation): Promise<StackEntry | null>;
 }

@@ -86,12 +86,18 @@ const urls: RouteUrls = {
   locationOf: ({ name, args }) => (name === '/hidden' ? null : { path: name, args }),
   urlOf: ({ path, args }: RouteLocation) =>
     typeof args.id === 'number' ? `${path}?id=${args.id}` : path,
-  locationOfUrl(url) {
+  stackOfUrl(url) {
     const [path = '', query] = url.split('?');
     const id = query?.startsWith('id=') ? Number(query.slice(3)) : undefined;
-    return ['/two', '/three'].includes(path)
-      ? { path, args: id === undefined ? {} : { id } }
-      : null;
+    const args = id === undefined ? {} : { id };
+    // "/three" needs "/two" beneath it.
+    if (path === '/three') {
+      return [
+        { path: '/two', args },
+        { path, args },
+      ];
+    }
+    return path === '/two' ? [{ path, args }] : null;
   },
   entryOf: ({ path, args }) => Promise.resolve({ name: path, args }),
 };
@@ -291,7 +297,7 @@ describe('browser history', () => {
     expect(stack()).toEqual([['/main', { tab: 2 }]]);
   });
 
-  it('opens a linked route over the main screen, and nothing for a start that ends elsewhere', async () => {
+  it('opens a linked route over the main screen, with what it needs beneath, and nothing for a start that ends elsewhere', async () => {
     start(new FakeBrowser('/two?id=7'));
     await openMain();
     expect(stack()).toEqual([
@@ -299,6 +305,15 @@ describe('browser history', () => {
       ['/two', { id: 7 }],
     ]);
     expect(browser.urls).toEqual(['/main', '/main', '/two?id=7']);
+    stop();
+
+    start(new FakeBrowser('/three?id=3'));
+    await openMain();
+    expect(stack()).toEqual([
+      ['/main', {}],
+      ['/two', { id: 3 }],
+      ['/three', { id: 3 }],
+    ]);
     stop();
 
     start(new FakeBrowser('/two?id=7'));

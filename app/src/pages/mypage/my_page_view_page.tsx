@@ -8,18 +8,17 @@ import { VelundaAppBar } from '../../common/ui/velunda_app_bar';
 import { navigation } from '../../core/navigation';
 import { RefreshableScrollView } from '../../common/ui/refreshable_scroll_view';
 import { theme } from '../../core/theme';
-import { useSharedController } from '../../core/use_controller';
 import { useBottomNavigationInset } from '../../common/ui/bottom_navigation_inset';
 import { CounselorVerifyButton } from './component/counselor_verify_button';
 import { itemRow } from './component/my_page_item_row';
 import { MyPageMenu } from './component/my_page_menu';
 import { ProfileTopContainer } from './component/profile_top_container';
 import { startRefresh } from './component/start_refresh';
-import { MyPageController } from './my_page_controller';
+import { useMyPageController } from './use_my_page_controller';
 
 /** The My page tab, also the "/mypage" route: profile header, counsellor button and menu. */
 const MyPageView = observer(function MyPageViewPage() {
-  const controller = useSharedController(MyPageController, () => new MyPageController());
+  const controller = useMyPageController();
   const member = UserService.to.currentUser;
   const bottomInset = useBottomNavigationInset();
   return (

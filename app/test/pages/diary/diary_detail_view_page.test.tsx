@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { navigation } from '../../../src/core/navigation';
+import { navigationRef } from '../../../src/core/navigation_ref';
 import { registry } from '../../../src/core/registry';
+import { snackbarQueue } from '../../../src/core/snackbar';
 import { DiaryDetailController } from '../../../src/pages/diary/diary_detail/diary_detail_controller';
 import { DiaryDetailViewPage } from '../../../src/pages/diary/diary_detail/diary_detail_view_page';
 import { RoutePlaceholderViewPage } from '../../route_placeholder_view_page';
@@ -30,6 +32,16 @@ async function openDetail(): Promise<DiaryDetailController> {
   return registry.find(DiaryDetailController);
 }
 
+const GONE: Reply = { status: 404, body: { message: '존재하지 않는 데이터입니다.' } };
+
+function stack(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+}
+
+function snackbars(): [string, string][] {
+  return snackbarQueue.items.map((item) => [item.title, item.message]);
+}
+
 function emotionShown(): string {
   return screen.getByLabelText(/^(행복|사랑|우울|슬픔|화남)$/).props.testID;
 }
@@ -51,7 +63,7 @@ describe('DiaryDetailViewPage', () => {
   it.each<[string, Reply]>([
     ['an empty body', { rawBody: '' }],
     ['an error text', { status: 500, rawBody: 'Internal Server Error' }],
-    ['an error object', { status: 404, body: { message: '찾을 수 없습니다.' } }],
+    ['an error object', { status: 500, body: { message: '오류', subject: '화난 날' } }],
   ])('shows an empty diary after %s', async (_case, reply) => {
     jest.spyOn(console, 'error').mockImplementation(() => undefined);
     app.api.on('GET', '/diary/12', reply);
@@ -64,9 +76,12 @@ describe('DiaryDetailViewPage', () => {
     expect(screen.queryByText('화난 날')).toBeNull();
   });
 
-  it('keeps a shown diary when a reload answers with no object', async () => {
+  it.each<[string, Reply]>([
+    ['an error text', { status: 500, rawBody: 'oops' }],
+    ['an error object', { status: 500, body: { message: '오류' } }],
+  ])('keeps a shown diary when a reload answers with %s', async (_case, reply) => {
     const logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
-    app.api.on('GET', '/diary/12', { body: angryDiary }, { status: 500, rawBody: 'oops' });
+    app.api.on('GET', '/diary/12', { body: angryDiary }, reply);
     const detail = await openDetail();
 
     await act(() => detail.fetchDiaryDetail());
@@ -74,6 +89,39 @@ describe('DiaryDetailViewPage', () => {
     expect(logged).toHaveBeenCalledWith(expect.stringContaining('answered 500'));
     expect(screen.getByText('화난 날')).toBeOnTheScreen();
     expect(detail.isLoading).toBe(false);
+  });
+
+  it.each<[string, Reply[]]>([
+    ['another member’s diary, or one already gone', [GONE]],
+    ['a diary deleted elsewhere once it was shown', [{ body: angryDiary }, GONE]],
+  ])('closes on %s and says it is gone', async (_case, replies) => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    app.api.on('GET', '/diary/12', ...replies);
+    renderShell({ '/main': RoutePlaceholderViewPage, '/diary_detail': DiaryDetailViewPage });
+    await settle(() => navigation.toNamed('/diary_detail', { diaryId: 12 }));
+    if (replies.length > 1) {
+      expect(await screen.findByText('화난 날')).toBeOnTheScreen();
+      await settle(() => registry.find(DiaryDetailController).fetchDiaryDetail());
+    }
+
+    await waitFor(() => expect(stack()).toEqual(['/main']));
+    expect(snackbars()).toEqual([['존재하지 않는 그림일기입니다.', '']]);
+    expect(registry.isRegistered(DiaryDetailController)).toBe(false);
+  });
+
+  it('a late "gone" after the member left closes nothing further', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    app.api.on('GET', '/diary/12', { ...GONE, delayMs: 150 });
+    renderShell({ '/main': RoutePlaceholderViewPage, '/diary_detail': DiaryDetailViewPage });
+    await settle(() => navigation.toNamed('/diary_detail', { diaryId: 12 }));
+    const detail = registry.find(DiaryDetailController);
+    const answered = detail.fetchDiaryDetail();
+    await settle(() => navigation.back());
+
+    await act(() => answered);
+
+    expect(stack()).toEqual(['/main']);
+    expect(snackbars()).toEqual([]);
   });
 
   it('opens the editor on an empty record when nothing has loaded yet', async () => {

@@ -2,8 +2,13 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { DiaryModel } from '../../../common/model/diary_model';
 import { HttpService } from '../../../common/service/http_service';
+import { closeRoute } from '../../../core/close_route';
 import { Controller } from '../../../core/controller';
 import { LoadState } from '../../../core/load_state';
+import { showSnackbar } from '../../../core/snackbar';
+
+/** The server's answer for a diary that is gone, or that is another member's. */
+const NOT_FOUND = 404;
 
 /** One diary shown in full, fetched by the id its route was opened with. */
 export class DiaryDetailController extends Controller {
@@ -12,7 +17,8 @@ export class DiaryDetailController extends Controller {
 
   private readonly loads = new LoadState();
 
-  constructor() {
+  /** `routeKey` is the detail's own route, the one closed when the diary turns out to be gone. */
+  constructor(private readonly routeKey: string | null = null) {
     super();
     makeObservable(this, { diary: observable.ref });
   }
@@ -27,7 +33,10 @@ export class DiaryDetailController extends Controller {
     void this.fetchDiaryDetail();
   }
 
-  /** Any JSON object answered is shown, error bodies included; anything else keeps the diary shown. */
+  /**
+   * A diary that is gone closes the screen and says so; any other failure keeps the diary shown,
+   * for an error body read as a diary would show an empty one.
+   */
   async fetchDiaryDetail(): Promise<void> {
     const load = this.loads.start();
     if (this.diaryId === null) {
@@ -38,7 +47,14 @@ export class DiaryDetailController extends Controller {
     if (!load.isCurrent()) {
       return;
     }
-    const diary = response.read(DiaryModel.fromJson, { anyStatus: true });
+    if (response.status === NOT_FOUND) {
+      if (closeRoute(this.routeKey)) {
+        showSnackbar('존재하지 않는 그림일기입니다.', '');
+      }
+      load.settle(false);
+      return;
+    }
+    const diary = response.read(DiaryModel.fromJson);
     runInAction(() => {
       load.settle(diary.ok);
       if (diary.ok) {

@@ -12,13 +12,18 @@ import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { textSize, theme } from '../../../core/theme';
 import { useController } from '../../../core/use_controller';
+import { useRouteKey } from '../../../core/use_route_key';
 import { EmojiIcon } from '../../../common/ui/emoji_icon';
 import { DiaryWriteViewPage } from '../create_modify/diary_write_view_page';
 import { DiaryDetailController } from './diary_detail_controller';
 
 /** "/diary_detail", opened with {"diaryId": id}: one diary in full, with its edit action. */
 export const DiaryDetailViewPage = observer(function DiaryDetailViewPage() {
-  const controller = useController(DiaryDetailController, () => new DiaryDetailController());
+  const routeKey = useRouteKey();
+  const controller = useController(
+    DiaryDetailController,
+    () => new DiaryDetailController(routeKey),
+  );
   const edit = () =>
     void navigation.to(DiaryWriteViewPage, {
       diary: (controller.diary ?? new DiaryModel()).toJson(),

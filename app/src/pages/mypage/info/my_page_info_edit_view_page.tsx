@@ -11,7 +11,8 @@ import { DraftNotice } from '../../../common/ui/draft_notice';
 import { GlobalWidget } from '../../../common/ui/global_widget';
 import { AppText } from '../../../core/app_text';
 import { textSize, theme } from '../../../core/theme';
-import { MyPageController } from '../my_page_controller';
+import type { MyPageController } from '../my_page_controller';
+import { useMyPageController } from '../use_my_page_controller';
 import { IntroTextFormField } from './intro_text_form_field';
 import { NameTextFormField } from './name_text_form_field';
 
@@ -19,7 +20,7 @@ const PICTURE_SIZE = 120;
 
 /** "/mypage_info_edit": a new picture, the nickname and the introduction. */
 export const MyPageInfoEditViewPage = observer(function MyPageInfoEditViewPage() {
-  const controller = MyPageController.to;
+  const controller = useMyPageController();
   // Once per opening: filling on every render would throw away what the member is typing.
   useEffect(() => controller.openEditor(), [controller]);
   const draft = controller.profileDraft;

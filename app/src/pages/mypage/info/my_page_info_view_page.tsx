@@ -10,11 +10,11 @@ import { AppText } from '../../../core/app_text';
 import { navigation } from '../../../core/navigation';
 import { textSize, theme } from '../../../core/theme';
 import { ProfileCards } from '../component/profile_cards';
-import { MyPageController } from '../my_page_controller';
+import { useMyPageController } from '../use_my_page_controller';
 
 /** "/mypage_info": the member's own profile cards, with the way into the editor. */
 export const MyPageInfoViewPage = observer(function MyPageInfoViewPage() {
-  const controller = MyPageController.to;
+  const controller = useMyPageController();
   controller.userService = UserService.to;
   const member = controller.userService.currentUser ?? new UserModel();
   return (
