@@ -3,6 +3,7 @@ import { QueryTemplate } from '../../db/query_template';
 import type { AuthorJson, CommentJson, LikeJson, PostJson, TagJson } from '../schemas/community';
 import type { ApiTimes } from '../api_times';
 import { zoneCaches } from './community_caches';
+import { answerNotBlockedBy } from './visibility';
 
 type Grouped<T> = Map<number, T[]>;
 type Ids = { ids: number[] };
@@ -55,17 +56,7 @@ const POST_COMMENTS = new QueryTemplate(
       .where('post_id', 'in', ids)
       .orderBy('selected', 'desc')
       .orderBy('id');
-    if (viewerId === null) return query;
-    return query.where(({ not, exists, selectFrom }) =>
-      not(
-        exists(
-          selectFrom('comment_blocks')
-            .select('comment_blocks.id')
-            .whereRef('comment_blocks.comment_id', '=', 'comments.id')
-            .where('comment_blocks.member_id', '=', viewerId),
-        ),
-      ),
-    );
+    return viewerId === null ? query : query.where(answerNotBlockedBy(viewerId));
   },
 );
 
