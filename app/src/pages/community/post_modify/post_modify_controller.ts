@@ -1,7 +1,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Images, PostModel, Tags } from '../../../common/model/post_model';
-import { PICTURE_DROPPED_NOTICE, uploadPickedAgain } from '../../../common/service/draft_picture';
+import { restorePickedPicture } from '../../../common/service/draft_picture';
 import { draftKey, EditorDraft, type DraftFields } from '../../../common/service/editor_draft';
 import { uploadPickedPicture } from '../../../common/service/picture_upload';
 import { HttpService } from '../../../common/service/http_service';
@@ -222,18 +222,10 @@ export class PostModifyController extends Controller {
           this.recommendedTags = draft.recommendedTags.map((tag) => Tags.fromJson(tag));
           this.selectedTags = draft.selectedTags.map((tag) => Tags.fromJson(tag));
         });
-        if (draft.pickedFile === null) {
-          return null;
-        }
-        const restored = await uploadPickedAgain(UPLOAD_FOLDER, draft.pickedFile);
-        if (restored.kind === 'missing') {
-          return PICTURE_DROPPED_NOTICE;
-        }
-        if (restored.kind === 'uploaded') {
-          runInAction(() => (this.imageUrl = restored.url));
-          await this.getTags(restored.url);
-        }
-        return null;
+        return restorePickedPicture(UPLOAD_FOLDER, draft.pickedFile, async (url) => {
+          runInAction(() => (this.imageUrl = url));
+          await this.getTags(url);
+        });
       },
       reset: () => this.fill(),
     };

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { DateFormatHelper } from '../../../common/helper/date_format_helper';
 import { DiaryModel } from '../../../common/model/diary_model';
-import { PICTURE_DROPPED_NOTICE, uploadPickedAgain } from '../../../common/service/draft_picture';
+import { restorePickedPicture } from '../../../common/service/draft_picture';
 import { draftKey, EditorDraft, type DraftFields } from '../../../common/service/editor_draft';
 import { uploadPickedPicture } from '../../../common/service/picture_upload';
 import { HttpService } from '../../../common/service/http_service';
@@ -244,14 +244,9 @@ export class DiaryWriteController extends Controller {
           this.selectedEmoji = draft.emoji === null ? null : EmojiExtension.fromString(draft.emoji);
           this.imageUrl = draft.imageUrl;
         });
-        if (draft.pickedFile === null) {
-          return null;
-        }
-        const restored = await uploadPickedAgain(UPLOAD_FOLDER, draft.pickedFile);
-        if (restored.kind === 'uploaded') {
-          runInAction(() => (this.imageUrl = restored.url));
-        }
-        return restored.kind === 'missing' ? PICTURE_DROPPED_NOTICE : null;
+        return restorePickedPicture(UPLOAD_FOLDER, draft.pickedFile, (url) => {
+          runInAction(() => (this.imageUrl = url));
+        });
       },
       reset: () => this.fill(),
     };
