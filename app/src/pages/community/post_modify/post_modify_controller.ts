@@ -90,11 +90,7 @@ export class PostModifyController extends Controller {
       isTagLoading: observable,
       pickedFile: observable,
     });
-    const record = isNew ? 'new' : post.id;
-    this.draft = new EditorDraft(
-      record === null ? null : draftKey('post', record),
-      this.draftFields(),
-    );
+    this.draft = new EditorDraft(draftKey('post', isNew ? 'new' : post.id), this.draftFields());
   }
 
   override onInit(): void {

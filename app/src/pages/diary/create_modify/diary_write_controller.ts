@@ -100,11 +100,7 @@ export class DiaryWriteController extends Controller {
       selectedEmoji: observable,
       pickedFile: observable,
     });
-    const record = isNew ? 'new' : diary.id;
-    this.draft = new EditorDraft(
-      record === null ? null : draftKey('diary', record),
-      this.draftFields(),
-    );
+    this.draft = new EditorDraft(draftKey('diary', isNew ? 'new' : diary.id), this.draftFields());
   }
 
   override onInit(): void {
