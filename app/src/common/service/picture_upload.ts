@@ -23,3 +23,18 @@ export async function uploadPickedPicture(
   }
   return url;
 }
+
+/**
+ * Uploads a picture the member just picked while `hold` has it: an editor's draft written during
+ * the upload keeps the local file, to upload it again when the draft is restored.
+ */
+export async function uploadHeldPicture(
+  folder: string,
+  localPath: string,
+  hold: (localPath: string | null) => void,
+): Promise<string | null> {
+  hold(localPath);
+  const url = await uploadPickedPicture(folder, localPath);
+  hold(null);
+  return url;
+}

@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { UserEditProfileModel, UserModel } from '../../common/model/user_model';
 import { restorePickedPicture } from '../../common/service/draft_picture';
 import { draftKey, EditorDraft, type DraftFields } from '../../common/service/editor_draft';
-import { uploadPickedPicture } from '../../common/service/picture_upload';
+import { uploadHeldPicture } from '../../common/service/picture_upload';
 import { HttpService } from '../../common/service/http_service';
 import { noticeFailure } from '../../common/service/network_failure_notice';
 import { UserService } from '../../common/service/user_service';
@@ -117,12 +117,10 @@ export class MyPageController extends Controller {
     if (picked === null) {
       return;
     }
-    runInAction(() => (this.pickedFile = picked.uri));
-    const url = await uploadPickedPicture(PROFILE_FOLDER, picked.uri);
-    runInAction(() => {
-      this.pickedFile = null;
-      this.newProfileImageUrl = url;
-    });
+    const url = await uploadHeldPicture(PROFILE_FOLDER, picked.uri, (file) =>
+      runInAction(() => (this.pickedFile = file)),
+    );
+    runInAction(() => (this.newProfileImageUrl = url));
   }
 
   editData(): JsonObject {

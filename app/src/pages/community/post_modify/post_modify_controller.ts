@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Images, PostModel, Tags } from '../../../common/model/post_model';
 import { restorePickedPicture } from '../../../common/service/draft_picture';
 import { draftKey, EditorDraft, type DraftFields } from '../../../common/service/editor_draft';
-import { uploadPickedPicture } from '../../../common/service/picture_upload';
+import { uploadHeldPicture } from '../../../common/service/picture_upload';
 import { HttpService } from '../../../common/service/http_service';
 import { noticeFailure } from '../../../common/service/network_failure_notice';
 import { VisionServcie } from '../../../common/service/vision_servcie';
@@ -113,9 +113,9 @@ export class PostModifyController extends Controller {
       return;
     }
     debugLog.info(`picked ${picked.fileName}`);
-    runInAction(() => (this.pickedFile = picked.uri));
-    const url = await uploadPickedPicture(UPLOAD_FOLDER, picked.uri);
-    runInAction(() => (this.pickedFile = null));
+    const url = await uploadHeldPicture(UPLOAD_FOLDER, picked.uri, (file) =>
+      runInAction(() => (this.pickedFile = file)),
+    );
     // A failed upload keeps the picture the post already had.
     if (url === null) {
       return;

@@ -4,7 +4,7 @@ import { DateFormatHelper } from '../../../common/helper/date_format_helper';
 import { DiaryModel } from '../../../common/model/diary_model';
 import { restorePickedPicture } from '../../../common/service/draft_picture';
 import { draftKey, EditorDraft, type DraftFields } from '../../../common/service/editor_draft';
-import { uploadPickedPicture } from '../../../common/service/picture_upload';
+import { uploadHeldPicture } from '../../../common/service/picture_upload';
 import { HttpService } from '../../../common/service/http_service';
 import { noticeFailure } from '../../../common/service/network_failure_notice';
 import { showDatePickerDialogs } from '../../../common/ui/date_picker_dialogs';
@@ -118,14 +118,12 @@ export class DiaryWriteController extends Controller {
     if (picked === null) {
       return;
     }
-    runInAction(() => (this.pickedFile = picked.uri));
-    const url = await uploadPickedPicture(UPLOAD_FOLDER, picked.uri);
-    runInAction(() => {
-      this.pickedFile = null;
-      if (url !== null) {
-        this.imageUrl = url;
-      }
-    });
+    const url = await uploadHeldPicture(UPLOAD_FOLDER, picked.uri, (file) =>
+      runInAction(() => (this.pickedFile = file)),
+    );
+    if (url !== null) {
+      runInAction(() => (this.imageUrl = url));
+    }
   }
 
   clickEmoji(emoji: Emoji): void {
