@@ -85,14 +85,17 @@ export interface PushPermissionRequest {
   provisional: boolean;
 }
 
+/** How a message arriving while the app is in front is presented by the system. */
+export interface ForegroundPresentation {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
 export interface PushMessaging {
   getToken(): Promise<string | null>;
   requestPermission(request: PushPermissionRequest): Promise<void>;
-  setForegroundPresentationOptions(options: {
-    alert: boolean;
-    badge: boolean;
-    sound: boolean;
-  }): Promise<void>;
+  setForegroundPresentationOptions(options: ForegroundPresentation): Promise<void>;
   getInitialMessage(): Promise<PushMessage | null>;
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
