@@ -1,4 +1,6 @@
 import { withLoading } from '../../core/with_loading';
+import { platform } from '../../platform/current';
+import { debugLog } from '../util/debug_log';
 import { FireStorageUploader } from './firestorage_uploader';
 import { showNetworkFailure } from './network_failure_notice';
 
@@ -37,4 +39,17 @@ export async function uploadHeldPicture(
   const url = await uploadPickedPicture(folder, localPath);
   hold(null);
   return url;
+}
+
+/** Lets the member pick a picture and uploads it, held meanwhile; null for no pick or no upload. */
+export async function pickAndUploadPicture(
+  folder: string,
+  hold: (localPath: string | null) => void,
+): Promise<string | null> {
+  const picked = await platform().imagePicker.pickImage();
+  if (picked === null) {
+    return null;
+  }
+  debugLog.info(`picked ${picked.fileName}`);
+  return uploadHeldPicture(folder, picked.uri, hold);
 }

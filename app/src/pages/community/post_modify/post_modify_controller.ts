@@ -3,7 +3,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Images, PostModel, Tags } from '../../../common/model/post_model';
 import { restorePickedPicture } from '../../../common/service/draft_picture';
 import { draftKey, EditorDraft, type DraftFields } from '../../../common/service/editor_draft';
-import { uploadHeldPicture } from '../../../common/service/picture_upload';
+import { pickAndUploadPicture } from '../../../common/service/picture_upload';
 import { HttpService } from '../../../common/service/http_service';
 import { noticeFailure } from '../../../common/service/network_failure_notice';
 import { VisionServcie } from '../../../common/service/vision_servcie';
@@ -17,7 +17,6 @@ import { registry } from '../../../core/registry';
 import { showSnackbar } from '../../../core/snackbar';
 import { SubmitGuard } from '../../../core/submit_guard';
 import { withLoading } from '../../../core/with_loading';
-import { platform } from '../../../platform/current';
 import { CommunityController } from '../main/community_controller';
 import { PostDetailController } from '../post_detail/post_detail_controller';
 
@@ -108,15 +107,10 @@ export class PostModifyController extends Controller {
   }
 
   async onAddTap(): Promise<void> {
-    const picked = await platform().imagePicker.pickImage();
-    if (picked === null) {
-      return;
-    }
-    debugLog.info(`picked ${picked.fileName}`);
-    const url = await uploadHeldPicture(UPLOAD_FOLDER, picked.uri, (file) =>
+    const url = await pickAndUploadPicture(UPLOAD_FOLDER, (file) =>
       runInAction(() => (this.pickedFile = file)),
     );
-    // A failed upload keeps the picture the post already had.
+    // No pick or a failed upload keeps the picture the post already had.
     if (url === null) {
       return;
     }

@@ -4,7 +4,7 @@ import { DateFormatHelper } from '../../../common/helper/date_format_helper';
 import { DiaryModel } from '../../../common/model/diary_model';
 import { restorePickedPicture } from '../../../common/service/draft_picture';
 import { draftKey, EditorDraft, type DraftFields } from '../../../common/service/editor_draft';
-import { uploadHeldPicture } from '../../../common/service/picture_upload';
+import { pickAndUploadPicture } from '../../../common/service/picture_upload';
 import { HttpService } from '../../../common/service/http_service';
 import { noticeFailure } from '../../../common/service/network_failure_notice';
 import { showDatePickerDialogs } from '../../../common/ui/date_picker_dialogs';
@@ -19,7 +19,6 @@ import { registry } from '../../../core/registry';
 import { showSnackbar } from '../../../core/snackbar';
 import { SubmitGuard } from '../../../core/submit_guard';
 import { withLoading } from '../../../core/with_loading';
-import { platform } from '../../../platform/current';
 import { askToLeave } from '../../../common/ui/ask_to_leave';
 import { DiaryDetailController } from '../diary_detail/diary_detail_controller';
 import { DiaryController, diaryDayOf, type DiaryDay } from '../main/diary_controller';
@@ -114,11 +113,7 @@ export class DiaryWriteController extends Controller {
 
   /** Picks a drawing and uploads it at once; a failed upload keeps the drawing shown before. */
   async onAddTap(): Promise<void> {
-    const picked = await platform().imagePicker.pickImage();
-    if (picked === null) {
-      return;
-    }
-    const url = await uploadHeldPicture(UPLOAD_FOLDER, picked.uri, (file) =>
+    const url = await pickAndUploadPicture(UPLOAD_FOLDER, (file) =>
       runInAction(() => (this.pickedFile = file)),
     );
     if (url !== null) {
