@@ -19,8 +19,9 @@ const rawTextRule = {
   ],
 };
 
-// Colours and text sizes come from core/theme's named tokens, never from literals in a screen.
-const COLOUR_TEXT = '/^(#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\()/';
+// Colours and text sizes come from core/theme's named tokens, never from literals: a colour
+// function anywhere in a text (a CSS shadow holds one), a size as a number or as CSS text.
+const COLOUR_TEXT = '/^#[0-9a-fA-F]{3,8}|rgba?\\(|hsla?\\(/';
 const designTokenRule = {
   'no-restricted-syntax': [
     'error',
@@ -39,7 +40,7 @@ const designTokenRule = {
     },
     {
       selector:
-        ':matches(Property[key.name="fontSize"], JSXAttribute[name.name="fontSize"], AssignmentPattern[left.name="fontSize"]) Literal[raw=/^[0-9.]/]',
+        ':matches(Property[key.name="fontSize"], JSXAttribute[name.name="fontSize"], AssignmentPattern[left.name="fontSize"]) Literal[raw=/^[\'"]?[0-9.]/]',
       message: 'Use a `textSize` (core/theme) or a size preset of AppText.',
     },
   ],
@@ -79,9 +80,8 @@ export default tseslint.config(
     },
   },
   {
-    // The platform adapters sit below core/ and draw the browser's own elements.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['app/src/core/theme.ts', 'app/src/platform/**'],
+    ignores: ['app/src/core/theme.ts'],
     rules: designTokenRule,
   },
   {

@@ -8,6 +8,7 @@ import { appConfig } from './config';
 import { parseEnvFile } from './core/env_file';
 import { installErrorRouting } from './core/error_routing';
 import { installHttpClientSettings } from './core/http_client_settings';
+import { notificationBannerLook } from './core/notification_banner_look';
 import { registry } from './core/registry';
 import { installPlatform } from './platform/current';
 import type { PlatformServices, PlatformSettings } from './platform/types';
@@ -28,6 +29,7 @@ export const platformSettings: PlatformSettings = {
   devServicesUrl: appConfig.devServicesUrl,
   sessionToken: () => tokenStore.accessToken(),
   renewSession: (expiredToken) => HttpService.to.renewSession(expiredToken),
+  notificationBanner: notificationBannerLook,
 };
 
 /**

@@ -33,6 +33,7 @@ const palette = {
   grey38: '#616161',
   slate40: '#5F6670',
   grey33: '#555555',
+  grey26: '#424242',
   grey24: '#3D3D3D',
   slate20: '#303437',
   grey14: '#242424',
@@ -53,8 +54,10 @@ const palette = {
   black30: 'rgba(0, 0, 0, 0.3)',
   black38: 'rgba(0, 0, 0, 0.38)',
   black54: 'rgba(0, 0, 0, 0.54)',
+  black18: 'rgba(0, 0, 0, 0.18)',
   white30: 'rgba(255, 255, 255, 0.3)',
   white50: 'rgba(255, 255, 255, 0.5)',
+  white97: 'rgba(255, 255, 255, 0.97)',
   snowVeil: 'rgba(238, 238, 238, 0.9)',
   charcoalVeil: 'rgba(50, 50, 50, 0.9)',
   transparent: 'transparent',
@@ -183,6 +186,10 @@ export const theme = {
   /** Darkens a picture under its label. */
   pictureShade: palette.darkening,
   cardShadow: palette.black12,
+  /** The browser's notification banner: its card, its shadow and the text under its title. */
+  bannerFill: palette.white97,
+  bannerShadow: palette.black18,
+  bannerBody: palette.grey26,
   softShadow: palette.black15,
 } as const;
 

@@ -30,7 +30,7 @@ export function createPlatform(settings: PlatformSettings): PlatformServices {
       settings.sessionToken,
       settings.renewSession,
     ),
-    localNotifications: new WebLocalNotifications(),
+    localNotifications: new WebLocalNotifications(settings.notificationBanner),
     kakaoSignIn: new WebKakaoSignIn(settings.devServicesUrl),
     crashReports: new WebCrashReports(),
     files: new WebFiles(files),

@@ -85,14 +85,17 @@ export interface PushPermissionRequest {
   provisional: boolean;
 }
 
+/** How a message arriving while the app is in front is presented by the system. */
+export interface ForegroundPresentation {
+  alert: boolean;
+  badge: boolean;
+  sound: boolean;
+}
+
 export interface PushMessaging {
   getToken(): Promise<string | null>;
   requestPermission(request: PushPermissionRequest): Promise<void>;
-  setForegroundPresentationOptions(options: {
-    alert: boolean;
-    badge: boolean;
-    sound: boolean;
-  }): Promise<void>;
+  setForegroundPresentationOptions(options: ForegroundPresentation): Promise<void>;
   getInitialMessage(): Promise<PushMessage | null>;
   onMessage(listener: (message: PushMessage) => void): Unsubscribe;
   onNotificationOpenedApp(listener: (message: PushMessage) => void): Unsubscribe;
@@ -210,9 +213,24 @@ export interface PlatformServices {
  */
 export type RenewSession = (expiredToken: string) => Promise<'renewed' | 'refused' | 'unanswered'>;
 
+/** The look of the browser's notification banner, in the app's theme. */
+export interface NotificationBannerLook {
+  fill: string;
+  shadow: string;
+  titleColor: string;
+  bodyColor: string;
+  titleSize: number;
+  bodySize: number;
+  /** The font family, and the loaded faces of the title and the body. */
+  family: string;
+  titleFace: string;
+  bodyFace: string;
+}
+
 /**
- * What the browser's adapters take from the app: where its servers are, and the session its push
- * stream opens with. The phone's adapters need none of it.
+ * What the browser's adapters take from the app: where its servers are, the session its push
+ * stream opens with, and the look of what they draw themselves. The phone's adapters need none of
+ * it.
  */
 export interface PlatformSettings {
   /** The application server's base URL. */
@@ -222,4 +240,5 @@ export interface PlatformSettings {
   /** The signed-in member's access token, or null. */
   sessionToken: () => Promise<string | null>;
   renewSession: RenewSession;
+  notificationBanner: NotificationBannerLook;
 }

@@ -1,4 +1,5 @@
 import { createPlatform } from '../../src/platform/index.web';
+import { notificationBannerLook } from '../../src/core/notification_banner_look';
 import type { MethodName } from '../../src/platform/testing/fake_facility';
 import { createFakePlatform } from '../../src/platform/testing/fake_platform';
 import type { PlatformServices } from '../../src/platform/types';
@@ -72,6 +73,7 @@ describe('platform bundles', () => {
       devServicesUrl: 'http://127.0.0.1:9',
       sessionToken: async () => null,
       renewSession: async () => 'refused' as const,
+      notificationBanner: notificationBannerLook,
     };
 
     expect(missingMembers(createPlatform(settings))).toEqual([]);

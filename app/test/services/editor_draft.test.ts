@@ -201,6 +201,11 @@ describe('EditorDraft', () => {
     expect(draftKey('answer', 3)).toBeNull();
     expect(app.platform.drafts.calls).toEqual([]);
   });
+
+  it('keeps nothing for a record that has no id', () => {
+    expect(draftKey('post', null)).toBeNull();
+    expect(draftKey('post', 'new')).not.toBeNull();
+  });
 });
 
 describe('drafts of several members on one device', () => {

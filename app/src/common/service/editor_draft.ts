@@ -23,11 +23,12 @@ export type DraftEditor = 'diary' | 'post' | 'answer' | 'report' | 'profile';
 
 /**
  * The key of one editor's draft for one record ("new" for a record not written yet), under the
- * signed-in member; null without a member, and then nothing is kept.
+ * signed-in member; null without a member or without a record (a record lacking its id), and then
+ * nothing is kept.
  */
-export function draftKey(editor: DraftEditor, record: string | number): string | null {
+export function draftKey(editor: DraftEditor, record: string | number | null): string | null {
   const memberId = registry.isRegistered(UserService) ? UserService.to.currentUser?.id : null;
-  return memberId === null || memberId === undefined
+  return record === null || memberId === null || memberId === undefined
     ? null
     : `${memberDraftPrefix(memberId)}${editor}:${record}`;
 }

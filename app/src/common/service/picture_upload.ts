@@ -1,4 +1,6 @@
 import { withLoading } from '../../core/with_loading';
+import { platform } from '../../platform/current';
+import { debugLog } from '../util/debug_log';
 import { FireStorageUploader } from './firestorage_uploader';
 import { showNetworkFailure } from './network_failure_notice';
 
@@ -22,4 +24,32 @@ export async function uploadPickedPicture(
     showNetworkFailure();
   }
   return url;
+}
+
+/**
+ * Uploads a picture the member just picked while `hold` has it: an editor's draft written during
+ * the upload keeps the local file, to upload it again when the draft is restored.
+ */
+export async function uploadHeldPicture(
+  folder: string,
+  localPath: string,
+  hold: (localPath: string | null) => void,
+): Promise<string | null> {
+  hold(localPath);
+  const url = await uploadPickedPicture(folder, localPath);
+  hold(null);
+  return url;
+}
+
+/** Lets the member pick a picture and uploads it, held meanwhile; null for no pick or no upload. */
+export async function pickAndUploadPicture(
+  folder: string,
+  hold: (localPath: string | null) => void,
+): Promise<string | null> {
+  const picked = await platform().imagePicker.pickImage();
+  if (picked === null) {
+    return null;
+  }
+  debugLog.info(`picked ${picked.fileName}`);
+  return uploadHeldPicture(folder, picked.uri, hold);
 }

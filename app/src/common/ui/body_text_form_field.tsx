@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextEditingController } from './text_editing_controller';
@@ -7,6 +6,7 @@ import { AppTextInput } from '../../core/app_text';
 import { textSize, theme } from '../../core/theme';
 import { TextCount } from './text_count';
 import { takeCodePoints, TEXT_LIMITS } from '../util/text_limits';
+import { brandCaret, useFieldFocus } from './field_focus';
 
 export interface BodyTextFormFieldProps {
   hint: string;
@@ -26,7 +26,7 @@ export const BodyTextFormField = observer(function BodyTextFormField({
   controller,
   joinsBoxAbove,
 }: BodyTextFormFieldProps) {
-  const [focused, setFocused] = useState(false);
+  const { focused, focusHandlers } = useFieldFocus();
   return (
     <View>
       <AppTextInput
@@ -37,10 +37,8 @@ export const BodyTextFormField = observer(function BodyTextFormField({
         placeholder={hint}
         placeholderTextColor={theme.textMuted}
         keyboardType={keyboardType}
-        cursorColor={theme.primary}
-        selectionColor={theme.primary}
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        {...brandCaret}
+        {...focusHandlers}
         style={[
           styles.field,
           joinsBoxAbove ? styles.joined : styles.rounded,

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppTextInput } from '../../core/app_text';
 import { textSize, theme } from '../../core/theme';
 import { takeCodePoints, TEXT_LIMITS } from '../util/text_limits';
 import type { TextEditingController } from './text_editing_controller';
+import { useFieldFocus } from './field_focus';
 
 export interface ReportReasonFieldProps {
   controller: TextEditingController;
@@ -17,7 +17,7 @@ export const ReportReasonField = observer(function ReportReasonField({
   controller,
   hasError = false,
 }: ReportReasonFieldProps) {
-  const [focused, setFocused] = useState(false);
+  const { focused, focusHandlers } = useFieldFocus();
   const borderColor = hasError ? theme.danger : focused ? theme.focus : theme.border;
   return (
     <View style={styles.outer}>
@@ -31,8 +31,7 @@ export const ReportReasonField = observer(function ReportReasonField({
         multiline
         numberOfLines={5}
         textAlignVertical="top"
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
+        {...focusHandlers}
         style={[styles.field, { borderColor }]}
       />
     </View>

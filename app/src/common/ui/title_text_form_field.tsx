@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import type { TextEditingController } from './text_editing_controller';
 import { AppTextInput } from '../../core/app_text';
 import { textSize, theme } from '../../core/theme';
 import { takeCodePoints, TEXT_LIMITS } from '../util/text_limits';
+import { brandCaret, useFieldFocus } from './field_focus';
 
 export interface TitleTextFormFieldProps {
   hint: string;
@@ -19,7 +19,7 @@ export const TitleTextFormField = observer(function TitleTextFormField({
   keyboardType,
   controller,
 }: TitleTextFormFieldProps) {
-  const [focused, setFocused] = useState(false);
+  const { focused, focusHandlers } = useFieldFocus();
   return (
     <AppTextInput
       value={controller.text}
@@ -27,10 +27,8 @@ export const TitleTextFormField = observer(function TitleTextFormField({
       placeholder={hint}
       placeholderTextColor={theme.textMuted}
       keyboardType={keyboardType}
-      cursorColor={theme.primary}
-      selectionColor={theme.primary}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      {...brandCaret}
+      {...focusHandlers}
       style={[styles.field, { borderBottomColor: focused ? theme.primary : theme.border }]}
     />
   );

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
 import { AppTextInput } from '../../core/app_text';
 import { takeGraphemes } from '../util/graphemes';
 import { textSize, theme } from '../../core/theme';
 import type { TextEditingController } from './text_editing_controller';
+import { useFieldFocus } from './field_focus';
 
 export interface VelundaTextFieldProps {
   controller: TextEditingController;
@@ -22,7 +22,7 @@ export const VelundaTextField = observer(function VelundaTextField({
   keyboardType = 'default',
   maxLength,
 }: VelundaTextFieldProps) {
-  const [focused, setFocused] = useState(false);
+  const { focused, focusHandlers } = useFieldFocus();
   return (
     <AppTextInput
       autoFocus
@@ -35,8 +35,7 @@ export const VelundaTextField = observer(function VelundaTextField({
       placeholder={hint}
       placeholderTextColor={theme.textMuted}
       keyboardType={keyboardType}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      {...focusHandlers}
       style={[
         styles.field,
         // The hint is smaller than typed text.

@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { UserEditProfileModel, UserModel } from '../../common/model/user_model';
-import { PICTURE_DROPPED_NOTICE, uploadPickedAgain } from '../../common/service/draft_picture';
+import { restorePickedPicture } from '../../common/service/draft_picture';
 import { draftKey, EditorDraft, type DraftFields } from '../../common/service/editor_draft';
-import { uploadPickedPicture } from '../../common/service/picture_upload';
+import { uploadHeldPicture } from '../../common/service/picture_upload';
 import { HttpService } from '../../common/service/http_service';
 import { noticeFailure } from '../../common/service/network_failure_notice';
 import { UserService } from '../../common/service/user_service';
@@ -117,12 +117,10 @@ export class MyPageController extends Controller {
     if (picked === null) {
       return;
     }
-    runInAction(() => (this.pickedFile = picked.uri));
-    const url = await uploadPickedPicture(PROFILE_FOLDER, picked.uri);
-    runInAction(() => {
-      this.pickedFile = null;
-      this.newProfileImageUrl = url;
-    });
+    const url = await uploadHeldPicture(PROFILE_FOLDER, picked.uri, (file) =>
+      runInAction(() => (this.pickedFile = file)),
+    );
+    runInAction(() => (this.newProfileImageUrl = url));
   }
 
   editData(): JsonObject {
@@ -158,14 +156,9 @@ export class MyPageController extends Controller {
         this.nicknameController.text = draft.nickname;
         this.introductionController.text = draft.introduction;
         runInAction(() => (this.newProfileImageUrl = draft.newProfileImageUrl));
-        if (draft.pickedFile === null) {
-          return null;
-        }
-        const restored = await uploadPickedAgain(PROFILE_FOLDER, draft.pickedFile);
-        if (restored.kind === 'uploaded') {
-          runInAction(() => (this.newProfileImageUrl = restored.url));
-        }
-        return restored.kind === 'missing' ? PICTURE_DROPPED_NOTICE : null;
+        return restorePickedPicture(PROFILE_FOLDER, draft.pickedFile, (url) => {
+          runInAction(() => (this.newProfileImageUrl = url));
+        });
       },
       reset: () => {
         this.fillEditor();

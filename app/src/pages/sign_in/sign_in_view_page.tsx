@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import KakaoSymbol from '../../../assets/icon/kakao.svg';
-import logo from '../../../assets/image/logo/velunda_logo.png';
+import { BrandLockup } from '../../common/ui/brand_lockup';
 import { LoginButton } from '../../common/ui/login_button';
 import { OnboardingBackground } from '../../common/ui/onboarding_background';
 import { AppText } from '../../core/app_text';
@@ -18,14 +18,7 @@ export function SignInViewPage() {
         {'본 서비스는 벨룬다 아동정서연구회와 새싹창업지원센터의\n지원을 받아 제작되었습니다.'}
       </AppText>
       <View style={styles.column}>
-        <AppText style={styles.tagline}>우리 아이가 그린 그림,</AppText>
-        <Image
-          source={logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityLabel="Velunda"
-        />
-        <AppText style={styles.tagline}>아이와 함께 소통하다.</AppText>
+        <BrandLockup logoStyle={styles.logo} />
         <View style={styles.beforeButton} />
         <LoginButton
           onPressed={() => void controller.kakaoLogin()}
@@ -56,7 +49,6 @@ const styles = StyleSheet.create({
     color: theme.textMuted,
   },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  tagline: { fontSize: textSize.headingLarge, color: theme.primary },
   logo: { width: 188, height: 77 },
   beforeButton: { height: 25 },
   kakaoSymbol: { marginLeft: 4 },

@@ -7,7 +7,13 @@ import {
   requestPermission,
   type RemoteMessage,
 } from '@react-native-firebase/messaging';
-import type { PushMessage, PushMessaging, PushPermissionRequest, Unsubscribe } from '../types';
+import type {
+  ForegroundPresentation,
+  PushMessage,
+  PushMessaging,
+  PushPermissionRequest,
+  Unsubscribe,
+} from '../types';
 
 export class AndroidPushMessaging implements PushMessaging {
   async getToken(): Promise<string | null> {
@@ -21,11 +27,7 @@ export class AndroidPushMessaging implements PushMessaging {
 
   // Android never presents a message while the app is in front (the app shows its own local
   // notification), so there is nothing to set on this platform.
-  async setForegroundPresentationOptions(_options: {
-    alert: boolean;
-    badge: boolean;
-    sound: boolean;
-  }): Promise<void> {}
+  async setForegroundPresentationOptions(_options: ForegroundPresentation): Promise<void> {}
 
   async getInitialMessage(): Promise<PushMessage | null> {
     const message = await getInitialNotification(getMessaging());

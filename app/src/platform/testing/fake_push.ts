@@ -1,4 +1,5 @@
 import type {
+  ForegroundPresentation,
   AndroidNotificationChannel,
   LocalNotification,
   LocalNotifications,
@@ -15,7 +16,7 @@ export class FakePushMessaging extends FakeFacility<PushMessaging> implements Pu
   token: string | null = 'fake-push-token';
   initialMessage: PushMessage | null = null;
   permissionRequests: PushPermissionRequest[] = [];
-  presentationOptions: { alert: boolean; badge: boolean; sound: boolean } | null = null;
+  presentationOptions: ForegroundPresentation | null = null;
   private readonly foregroundListeners = new Set<MessageListener>();
   private readonly openedListeners = new Set<MessageListener>();
 
@@ -29,11 +30,7 @@ export class FakePushMessaging extends FakeFacility<PushMessaging> implements Pu
     this.permissionRequests.push(request);
   }
 
-  async setForegroundPresentationOptions(options: {
-    alert: boolean;
-    badge: boolean;
-    sound: boolean;
-  }): Promise<void> {
+  async setForegroundPresentationOptions(options: ForegroundPresentation): Promise<void> {
     this.record('setForegroundPresentationOptions', options);
     this.presentationOptions = options;
   }

@@ -1,4 +1,9 @@
-import type { AndroidNotificationChannel, LocalNotification, LocalNotifications } from '../types';
+import type {
+  AndroidNotificationChannel,
+  LocalNotification,
+  LocalNotifications,
+  NotificationBannerLook,
+} from '../types';
 
 /** As long as a phone shows a heads-up notification before it folds away. */
 const SHOWN_MS = 5_000;
@@ -11,6 +16,8 @@ const LAYER_ID = 'velunda-local-notifications';
  */
 export class WebLocalNotifications implements LocalNotifications {
   private onTap: (() => void) | null = null;
+
+  constructor(private readonly look: NotificationBannerLook) {}
 
   // Browsers have no notification channels.
   async createAndroidChannel(_channel: AndroidNotificationChannel): Promise<void> {}
@@ -28,8 +35,11 @@ export class WebLocalNotifications implements LocalNotifications {
     card.dataset['notificationId'] = id;
     card.setAttribute('role', 'alert');
     card.tabIndex = 0;
-    Object.assign(card.style, CARD_STYLE);
-    card.append(line(notification.title, TITLE_STYLE), line(notification.body, BODY_STYLE));
+    Object.assign(card.style, cardStyle(this.look));
+    card.append(
+      line(notification.title, titleStyle(this.look)),
+      line(notification.body, bodyStyle(this.look)),
+    );
 
     const timer = window.setTimeout(() => card.remove(), SHOWN_MS);
     card.addEventListener('click', () => {
@@ -74,33 +84,43 @@ const LAYER_STYLE: Partial<CSSStyleDeclaration> = {
   pointerEvents: 'none',
 };
 
-const CARD_STYLE: Partial<CSSStyleDeclaration> = {
-  pointerEvents: 'auto',
-  cursor: 'pointer',
-  boxSizing: 'border-box',
-  width: '100%',
-  maxWidth: '480px',
-  margin: '0 auto',
-  padding: '12px 16px',
-  borderRadius: '16px',
-  background: 'rgba(255, 255, 255, 0.97)',
-  boxShadow: '0 4px 16px rgba(0, 0, 0, 0.18)',
-  fontFamily: 'NotoSansKR_400Regular, NotoSansKR, sans-serif',
-  color: '#000000',
-};
+function fontFamily(face: string, look: NotificationBannerLook): string {
+  return `${face}, ${look.family}, sans-serif`;
+}
 
-const TITLE_STYLE: Partial<CSSStyleDeclaration> = {
-  fontFamily: 'NotoSansKR_700Bold, NotoSansKR, sans-serif',
-  fontSize: '14px',
-  lineHeight: '20px',
-};
+function cardStyle(look: NotificationBannerLook): Partial<CSSStyleDeclaration> {
+  return {
+    pointerEvents: 'auto',
+    cursor: 'pointer',
+    boxSizing: 'border-box',
+    width: '100%',
+    maxWidth: '480px',
+    margin: '0 auto',
+    padding: '12px 16px',
+    borderRadius: '16px',
+    background: look.fill,
+    boxShadow: `0 4px 16px ${look.shadow}`,
+    fontFamily: fontFamily(look.bodyFace, look),
+    color: look.titleColor,
+  };
+}
 
-const BODY_STYLE: Partial<CSSStyleDeclaration> = {
-  fontSize: '13px',
-  lineHeight: '19px',
-  color: '#424242',
-  overflow: 'hidden',
-  display: '-webkit-box',
-  webkitLineClamp: '2',
-  webkitBoxOrient: 'vertical',
-};
+function titleStyle(look: NotificationBannerLook): Partial<CSSStyleDeclaration> {
+  return {
+    fontFamily: fontFamily(look.titleFace, look),
+    fontSize: `${look.titleSize}px`,
+    lineHeight: '20px',
+  };
+}
+
+function bodyStyle(look: NotificationBannerLook): Partial<CSSStyleDeclaration> {
+  return {
+    fontSize: `${look.bodySize}px`,
+    lineHeight: '19px',
+    color: look.bodyColor,
+    overflow: 'hidden',
+    display: '-webkit-box',
+    webkitLineClamp: '2',
+    webkitBoxOrient: 'vertical',
+  };
+}

@@ -1,4 +1,5 @@
 import type {
+  ForegroundPresentation,
   PushMessage,
   PushMessaging,
   PushPermissionRequest,
@@ -50,11 +51,7 @@ export class WebPushMessaging implements PushMessaging {
   // The page shows its own notifications; there is no permission or presentation to set.
   async requestPermission(_request: PushPermissionRequest): Promise<void> {}
 
-  async setForegroundPresentationOptions(_options: {
-    alert: boolean;
-    badge: boolean;
-    sound: boolean;
-  }): Promise<void> {}
+  async setForegroundPresentationOptions(_options: ForegroundPresentation): Promise<void> {}
 
   // A page is never launched from a message.
   async getInitialMessage(): Promise<PushMessage | null> {

@@ -1,10 +1,10 @@
 import type { Db } from '../../db/database';
 import { QueryTemplate } from '../../db/query_template';
 import type { ApiTimes } from '../api_times';
-import type { PostCardJson, WrittenPostJson } from '../schemas/community';
+import type { PostCardJson, PostJson, WrittenPostJson } from '../schemas/community';
 import type { BlockSet } from './block_set_cache';
 import { zoneCaches, type CachedCard } from './community_caches';
-import { authorsById, postImages, postLikes, postTags } from './post_loader';
+import { postParts, postRecord } from './post_loader';
 import { blocksOf, touchesBlocks } from './visibility';
 
 export { invalidateAllPostCards, invalidatePostCard } from './community_caches';
@@ -47,37 +47,20 @@ async function buildCards(db: Db, postIds: number[], times: ApiTimes): Promise<C
     return cards;
   }
   const rows = await POSTS.execute(db, { ids: postIds });
-  const [tags, images, likes, counts, authors] = await Promise.all([
-    postTags(db, postIds),
-    postImages(db, postIds),
-    postLikes(db, postIds, times),
+  const [parts, counts] = await Promise.all([
+    postParts(db, postIds, rows, times),
     ANSWER_COUNTS.execute(db, { ids: postIds }),
-    authorsById(
-      db,
-      rows.map((row) => row.member_id),
-    ),
   ]);
   const answers = new Map(counts.map((row) => [row.post_id, Number(row.count)]));
   return rows.map((row) => {
-    const author = authors.get(row.member_id) ?? null;
-    const card: PostCardJson = {
-      id: row.id,
-      subject: row.subject,
-      content: row.content,
-      createdAt: times.write(row.created_at),
-      updatedAt: times.write(row.updated_at),
-      deletedAt: null,
-      counselorType: author?.counselorType ?? null,
-      tags: tags.get(row.id) ?? [],
-      likingList: likes.get(row.id) ?? [],
-      member: author,
-      visible: true,
-      selected: row.selected === 1,
-      images: images.get(row.id) ?? [],
-      commentCount: answers.get(row.id) ?? 0,
-    };
+    const card = cardOf(postRecord(row, parts, [], answers.get(row.id) ?? 0, times));
     return { card, text: JSON.stringify(card) };
   });
+}
+
+/** A list carries no answers, only their count. */
+function cardOf({ comments: _answers, ...card }: PostJson): PostCardJson {
+  return card;
 }
 
 /**

@@ -3,6 +3,7 @@ import { QueryTemplate } from '../../db/query_template';
 import type { AuthorJson, CommentJson, LikeJson, PostJson, TagJson } from '../schemas/community';
 import type { ApiTimes } from '../api_times';
 import { zoneCaches } from './community_caches';
+import { answerNotBlockedBy } from './visibility';
 
 type Grouped<T> = Map<number, T[]>;
 type Ids = { ids: number[] };
@@ -55,17 +56,7 @@ const POST_COMMENTS = new QueryTemplate(
       .where('post_id', 'in', ids)
       .orderBy('selected', 'desc')
       .orderBy('id');
-    if (viewerId === null) return query;
-    return query.where(({ not, exists, selectFrom }) =>
-      not(
-        exists(
-          selectFrom('comment_blocks')
-            .select('comment_blocks.id')
-            .whereRef('comment_blocks.comment_id', '=', 'comments.id')
-            .where('comment_blocks.member_id', '=', viewerId),
-        ),
-      ),
-    );
+    return viewerId === null ? query : query.where(answerNotBlockedBy(viewerId));
   },
 );
 
@@ -249,42 +240,81 @@ async function buildPosts(
   times: ApiTimes,
 ): Promise<PostJson[]> {
   const rows = await POSTS.execute(db, { ids: postIds });
-  const [tags, images, comments, likes, authors] = await Promise.all([
+  const [parts, comments] = await Promise.all([
+    postParts(db, postIds, rows, times),
+    postComments(db, postIds, viewerId, times),
+  ]);
+  const byId = new Map(rows.map((row) => [row.id, row]));
+  return postIds.flatMap((id) => {
+    const row = byId.get(id);
+    if (!row) return [];
+    const answers = (comments.get(id) ?? []).map(({ postId: _postId, ...comment }) => comment);
+    return [postRecord(row, parts, answers, answers.length, times)];
+  });
+}
+
+/** What a post's record holds beside its own row and its answers, for a page of posts. */
+export interface PostParts {
+  tags: Grouped<TagJson>;
+  images: Grouped<{ url: string }>;
+  likes: Grouped<LikeJson>;
+  authors: Map<number, AuthorJson>;
+}
+
+export async function postParts(
+  db: Db,
+  postIds: number[],
+  rows: readonly { member_id: number }[],
+  times: ApiTimes,
+): Promise<PostParts> {
+  const [tags, images, likes, authors] = await Promise.all([
     postTags(db, postIds),
     postImages(db, postIds),
-    postComments(db, postIds, viewerId, times),
     postLikes(db, postIds, times),
     authorsById(
       db,
       rows.map((row) => row.member_id),
     ),
   ]);
-  const byId = new Map(rows.map((row) => [row.id, row]));
-  return postIds.flatMap((id) => {
-    const row = byId.get(id);
-    if (!row) return [];
-    const author = authors.get(row.member_id) ?? null;
-    const answers = (comments.get(id) ?? []).map(({ postId: _postId, ...comment }) => comment);
-    return [
-      {
-        id: row.id,
-        subject: row.subject,
-        content: row.content,
-        createdAt: times.write(row.created_at),
-        updatedAt: times.write(row.updated_at),
-        deletedAt: null,
-        counselorType: author?.counselorType ?? null,
-        tags: tags.get(id) ?? [],
-        comments: answers,
-        likingList: likes.get(id) ?? [],
-        member: author,
-        visible: true,
-        selected: row.selected === 1,
-        images: images.get(id) ?? [],
-        commentCount: answers.length,
-      },
-    ];
-  });
+  return { tags, images, likes, authors };
+}
+
+interface PostRow {
+  id: number;
+  member_id: number;
+  subject: string;
+  content: string;
+  selected: number;
+  created_at: string;
+  updated_at: string;
+}
+
+/** A post's record in the order of keys the app has always been sent. */
+export function postRecord(
+  row: PostRow,
+  parts: PostParts,
+  comments: CommentJson[],
+  commentCount: number,
+  times: ApiTimes,
+): PostJson {
+  const author = parts.authors.get(row.member_id) ?? null;
+  return {
+    id: row.id,
+    subject: row.subject,
+    content: row.content,
+    createdAt: times.write(row.created_at),
+    updatedAt: times.write(row.updated_at),
+    deletedAt: null,
+    counselorType: author?.counselorType ?? null,
+    tags: parts.tags.get(row.id) ?? [],
+    comments,
+    likingList: parts.likes.get(row.id) ?? [],
+    member: author,
+    visible: true,
+    selected: row.selected === 1,
+    images: parts.images.get(row.id) ?? [],
+    commentCount,
+  };
 }
 
 const ANSWER = new QueryTemplate((db: Db, { id }: { id: number }) =>

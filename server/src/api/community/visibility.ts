@@ -7,12 +7,37 @@ import { blockSets } from './community_caches';
 
 /** True for a post (`posts.id` of the surrounding query) that the viewer has not blocked. */
 export function notBlockedBy(viewerId: number): Expression<SqlBool> {
-  const { not, exists, selectFrom } = expressionBuilder<Database, 'posts'>();
+  return postNotBlockedBy(viewerId, 'posts.id');
+}
+
+/** True for an answer (`comments.id` of the surrounding query) that the viewer has not blocked. */
+export function answerNotBlockedBy(viewerId: number): Expression<SqlBool> {
+  const { not, exists, selectFrom } = expressionBuilder<Database, 'comments'>();
+  return not(
+    exists(
+      selectFrom('comment_blocks')
+        .select('comment_blocks.id')
+        .whereRef('comment_blocks.comment_id', '=', 'comments.id')
+        .where('comment_blocks.member_id', '=', viewerId),
+    ),
+  );
+}
+
+/** True for an answer whose post (`comments.post_id`) the viewer has not blocked. */
+export function answersPostNotBlockedBy(viewerId: number): Expression<SqlBool> {
+  return postNotBlockedBy(viewerId, 'comments.post_id');
+}
+
+function postNotBlockedBy(
+  viewerId: number,
+  postId: 'posts.id' | 'comments.post_id',
+): Expression<SqlBool> {
+  const { not, exists, selectFrom } = expressionBuilder<Database, 'posts' | 'comments'>();
   return not(
     exists(
       selectFrom('post_blocks')
         .select('post_blocks.id')
-        .whereRef('post_blocks.post_id', '=', 'posts.id')
+        .whereRef('post_blocks.post_id', '=', postId)
         .where('post_blocks.member_id', '=', viewerId),
     ),
   );

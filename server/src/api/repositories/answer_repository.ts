@@ -1,4 +1,5 @@
 import { sql } from 'kysely';
+import { answerNotBlockedBy, answersPostNotBlockedBy } from '../community/visibility';
 import { NotificationRepository } from './notification_repository';
 import { atomically, type Queries } from './queries';
 
@@ -72,24 +73,7 @@ export class AnswerRepository {
       .orderBy('comments.id', 'desc')
       .limit(limit);
     if (viewerId !== null) {
-      query = query.where(({ not, exists, selectFrom, or }) =>
-        not(
-          or([
-            exists(
-              selectFrom('comment_blocks')
-                .select('comment_blocks.id')
-                .whereRef('comment_blocks.comment_id', '=', 'comments.id')
-                .where('comment_blocks.member_id', '=', viewerId),
-            ),
-            exists(
-              selectFrom('post_blocks')
-                .select('post_blocks.id')
-                .whereRef('post_blocks.post_id', '=', 'comments.post_id')
-                .where('post_blocks.member_id', '=', viewerId),
-            ),
-          ]),
-        ),
-      );
+      query = query.where(answerNotBlockedBy(viewerId)).where(answersPostNotBlockedBy(viewerId));
     }
     return query.execute();
   }

@@ -1,9 +1,9 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Images, PostModel, Tags } from '../../../common/model/post_model';
-import { PICTURE_DROPPED_NOTICE, uploadPickedAgain } from '../../../common/service/draft_picture';
+import { restorePickedPicture } from '../../../common/service/draft_picture';
 import { draftKey, EditorDraft, type DraftFields } from '../../../common/service/editor_draft';
-import { uploadPickedPicture } from '../../../common/service/picture_upload';
+import { pickAndUploadPicture } from '../../../common/service/picture_upload';
 import { HttpService } from '../../../common/service/http_service';
 import { noticeFailure } from '../../../common/service/network_failure_notice';
 import { VisionServcie } from '../../../common/service/vision_servcie';
@@ -17,7 +17,6 @@ import { registry } from '../../../core/registry';
 import { showSnackbar } from '../../../core/snackbar';
 import { SubmitGuard } from '../../../core/submit_guard';
 import { withLoading } from '../../../core/with_loading';
-import { platform } from '../../../platform/current';
 import { CommunityController } from '../main/community_controller';
 import { PostDetailController } from '../post_detail/post_detail_controller';
 
@@ -90,11 +89,7 @@ export class PostModifyController extends Controller {
       isTagLoading: observable,
       pickedFile: observable,
     });
-    const record = isNew ? 'new' : post.id;
-    this.draft = new EditorDraft(
-      record === null ? null : draftKey('post', record),
-      this.draftFields(),
-    );
+    this.draft = new EditorDraft(draftKey('post', isNew ? 'new' : post.id), this.draftFields());
   }
 
   override onInit(): void {
@@ -112,15 +107,10 @@ export class PostModifyController extends Controller {
   }
 
   async onAddTap(): Promise<void> {
-    const picked = await platform().imagePicker.pickImage();
-    if (picked === null) {
-      return;
-    }
-    debugLog.info(`picked ${picked.fileName}`);
-    runInAction(() => (this.pickedFile = picked.uri));
-    const url = await uploadPickedPicture(UPLOAD_FOLDER, picked.uri);
-    runInAction(() => (this.pickedFile = null));
-    // A failed upload keeps the picture the post already had.
+    const url = await pickAndUploadPicture(UPLOAD_FOLDER, (file) =>
+      runInAction(() => (this.pickedFile = file)),
+    );
+    // No pick or a failed upload keeps the picture the post already had.
     if (url === null) {
       return;
     }
@@ -222,18 +212,10 @@ export class PostModifyController extends Controller {
           this.recommendedTags = draft.recommendedTags.map((tag) => Tags.fromJson(tag));
           this.selectedTags = draft.selectedTags.map((tag) => Tags.fromJson(tag));
         });
-        if (draft.pickedFile === null) {
-          return null;
-        }
-        const restored = await uploadPickedAgain(UPLOAD_FOLDER, draft.pickedFile);
-        if (restored.kind === 'missing') {
-          return PICTURE_DROPPED_NOTICE;
-        }
-        if (restored.kind === 'uploaded') {
-          runInAction(() => (this.imageUrl = restored.url));
-          await this.getTags(restored.url);
-        }
-        return null;
+        return restorePickedPicture(UPLOAD_FOLDER, draft.pickedFile, async (url) => {
+          runInAction(() => (this.imageUrl = url));
+          await this.getTags(url);
+        });
       },
       reset: () => this.fill(),
     };

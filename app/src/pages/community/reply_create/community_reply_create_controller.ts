@@ -18,10 +18,7 @@ export class CommunityReplyCreateController extends Controller {
     const opening = edit?.text ?? '';
     this.reply = new TextEditingController(opening);
     const record = edit !== null ? edit.cmtId : postId === null ? null : `new-${postId}`;
-    this.draft = new EditorDraft(
-      record === null ? null : draftKey('answer', record),
-      textDraftFields(this.reply, opening),
-    );
+    this.draft = new EditorDraft(draftKey('answer', record), textDraftFields(this.reply, opening));
   }
 
   override onInit(): void {

@@ -5,6 +5,7 @@ import type { TextEditingController } from '../../../common/ui/text_editing_cont
 import { takeCodePoints, TEXT_LIMITS } from '../../../common/util/text_limits';
 import { AppTextInput } from '../../../core/app_text';
 import { textSize, theme } from '../../../core/theme';
+import { brandCaret } from '../../../common/ui/field_focus';
 
 export interface ReplyTextFormFieldProps {
   controller: TextEditingController;
@@ -31,8 +32,7 @@ export const ReplyTextFormField = observer(function ReplyTextFormField({
       onChangeText={(text) => (controller.text = takeCodePoints(text, TEXT_LIMITS.answer))}
       placeholder={hint}
       placeholderTextColor={theme.textMuted}
-      cursorColor={theme.primary}
-      selectionColor={theme.primary}
+      {...brandCaret}
       textAlignVertical="top"
       style={[styles.field, { maxHeight: lines * LINE_HEIGHT, minHeight: lines * LINE_HEIGHT }]}
     />

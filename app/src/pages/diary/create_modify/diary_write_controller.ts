@@ -2,9 +2,9 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { DateFormatHelper } from '../../../common/helper/date_format_helper';
 import { DiaryModel } from '../../../common/model/diary_model';
-import { PICTURE_DROPPED_NOTICE, uploadPickedAgain } from '../../../common/service/draft_picture';
+import { restorePickedPicture } from '../../../common/service/draft_picture';
 import { draftKey, EditorDraft, type DraftFields } from '../../../common/service/editor_draft';
-import { uploadPickedPicture } from '../../../common/service/picture_upload';
+import { pickAndUploadPicture } from '../../../common/service/picture_upload';
 import { HttpService } from '../../../common/service/http_service';
 import { noticeFailure } from '../../../common/service/network_failure_notice';
 import { showDatePickerDialogs } from '../../../common/ui/date_picker_dialogs';
@@ -19,7 +19,6 @@ import { registry } from '../../../core/registry';
 import { showSnackbar } from '../../../core/snackbar';
 import { SubmitGuard } from '../../../core/submit_guard';
 import { withLoading } from '../../../core/with_loading';
-import { platform } from '../../../platform/current';
 import { askToLeave } from '../../../common/ui/ask_to_leave';
 import { DiaryDetailController } from '../diary_detail/diary_detail_controller';
 import { DiaryController, diaryDayOf, type DiaryDay } from '../main/diary_controller';
@@ -100,11 +99,7 @@ export class DiaryWriteController extends Controller {
       selectedEmoji: observable,
       pickedFile: observable,
     });
-    const record = isNew ? 'new' : diary.id;
-    this.draft = new EditorDraft(
-      record === null ? null : draftKey('diary', record),
-      this.draftFields(),
-    );
+    this.draft = new EditorDraft(draftKey('diary', isNew ? 'new' : diary.id), this.draftFields());
   }
 
   override onInit(): void {
@@ -118,18 +113,12 @@ export class DiaryWriteController extends Controller {
 
   /** Picks a drawing and uploads it at once; a failed upload keeps the drawing shown before. */
   async onAddTap(): Promise<void> {
-    const picked = await platform().imagePicker.pickImage();
-    if (picked === null) {
-      return;
+    const url = await pickAndUploadPicture(UPLOAD_FOLDER, (file) =>
+      runInAction(() => (this.pickedFile = file)),
+    );
+    if (url !== null) {
+      runInAction(() => (this.imageUrl = url));
     }
-    runInAction(() => (this.pickedFile = picked.uri));
-    const url = await uploadPickedPicture(UPLOAD_FOLDER, picked.uri);
-    runInAction(() => {
-      this.pickedFile = null;
-      if (url !== null) {
-        this.imageUrl = url;
-      }
-    });
   }
 
   clickEmoji(emoji: Emoji): void {
@@ -244,14 +233,9 @@ export class DiaryWriteController extends Controller {
           this.selectedEmoji = draft.emoji === null ? null : EmojiExtension.fromString(draft.emoji);
           this.imageUrl = draft.imageUrl;
         });
-        if (draft.pickedFile === null) {
-          return null;
-        }
-        const restored = await uploadPickedAgain(UPLOAD_FOLDER, draft.pickedFile);
-        if (restored.kind === 'uploaded') {
-          runInAction(() => (this.imageUrl = restored.url));
-        }
-        return restored.kind === 'missing' ? PICTURE_DROPPED_NOTICE : null;
+        return restorePickedPicture(UPLOAD_FOLDER, draft.pickedFile, (url) => {
+          runInAction(() => (this.imageUrl = url));
+        });
       },
       reset: () => this.fill(),
     };

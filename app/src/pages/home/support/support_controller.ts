@@ -4,7 +4,7 @@ import { SupportInfoModel } from '../../../common/model/support_info_model';
 import { HttpService } from '../../../common/service/http_service';
 import { ScrollController } from '../../../common/ui/scroll_controller';
 import { Controller } from '../../../core/controller';
-import { LoadState } from '../../../core/load_state';
+import { LoadState, type Load } from '../../../core/load_state';
 
 export const SUPPORT_PAGE_SIZE = 10;
 const HINT_OFFSET_PX = 20;
@@ -94,17 +94,7 @@ export class SupportController extends Controller {
       this.supportInfos = [];
       return this.firstPage.start();
     });
-    const notices = (await this.fetchPage(1, tag)).readList(SupportInfoModel.fromJson);
-    if (!load.isCurrent()) {
-      return;
-    }
-    this.reachedLastPage = notices.ok && notices.value.length < SUPPORT_PAGE_SIZE;
-    runInAction(() => {
-      load.settle(notices.ok);
-      if (notices.ok) {
-        this.supportInfos = notices.value;
-      }
-    });
+    await this.readPage(load, 1, tag, (notices) => notices);
   }
 
   async fetchMoreSupportInfo(): Promise<void> {
@@ -116,7 +106,18 @@ export class SupportController extends Controller {
     const load = this.nextPage.start();
     void this.listScrollController.animateBy(MORE_NUDGE_PX, MORE_NUDGE_MS);
     const page = Math.floor(count / SUPPORT_PAGE_SIZE) + 1;
-    const notices = (await this.fetchPage(page, region)).readList(SupportInfoModel.fromJson);
+    await this.readPage(load, page, region, (notices) => [...this.supportInfos, ...notices]);
+  }
+
+  /** A page arriving after a newer load began is dropped; `shown` joins it to the list. */
+  private async readPage(
+    load: Load,
+    page: number,
+    regionName: string,
+    shown: (notices: SupportInfoModel[]) => SupportInfoModel[],
+  ): Promise<void> {
+    const answer = await HttpService.to.asyncGet('/notice', { params: { page, regionName } });
+    const notices = answer.readList(SupportInfoModel.fromJson);
     if (!load.isCurrent()) {
       return;
     }
@@ -124,12 +125,8 @@ export class SupportController extends Controller {
     runInAction(() => {
       load.settle(notices.ok);
       if (notices.ok) {
-        this.supportInfos = [...this.supportInfos, ...notices.value];
+        this.supportInfos = shown(notices.value);
       }
     });
-  }
-
-  private fetchPage(page: number, regionName: string) {
-    return HttpService.to.asyncGet('/notice', { params: { page, regionName } });
   }
 }

@@ -5,6 +5,7 @@ import type { TextEditingController } from '../../../common/ui/text_editing_cont
 import { AppTextInput } from '../../../core/app_text';
 import { textSize, theme } from '../../../core/theme';
 import { takeCodePoints, TEXT_LIMITS } from '../../../common/util/text_limits';
+import { brandCaret } from '../../../common/ui/field_focus';
 
 /** The editor's introduction: no line limit, growing with its text up to what the server takes. */
 export const IntroTextFormField = observer(function IntroTextFormField({
@@ -19,8 +20,7 @@ export const IntroTextFormField = observer(function IntroTextFormField({
       onChangeText={(text) => (controller.text = takeCodePoints(text, TEXT_LIMITS.introduction))}
       multiline
       scrollEnabled={false}
-      cursorColor={theme.primary}
-      selectionColor={theme.primary}
+      {...brandCaret}
       style={styles.field}
     />
   );

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import type { TextEditingController } from '../../../common/ui/text_editing_controller';
 import { takeGraphemes } from '../../../common/util/graphemes';
 import { AppTextInput } from '../../../core/app_text';
 import { textSize, theme } from '../../../core/theme';
+import { brandCaret, useFieldFocus } from '../../../common/ui/field_focus';
 
 const MAX_NICKNAME_LENGTH = 10;
 
@@ -15,7 +15,7 @@ export const NameTextFormField = observer(function NameTextFormField({
 }: {
   controller: TextEditingController;
 }) {
-  const [focused, setFocused] = useState(false);
+  const { focused, focusHandlers } = useFieldFocus();
   return (
     <AppTextInput
       accessibilityLabel="닉네임"
@@ -24,10 +24,8 @@ export const NameTextFormField = observer(function NameTextFormField({
       onChangeText={(text) => (controller.text = takeGraphemes(text, MAX_NICKNAME_LENGTH))}
       autoCapitalize="words"
       autoCorrect={false}
-      cursorColor={theme.primary}
-      selectionColor={theme.primary}
-      onFocus={() => setFocused(true)}
-      onBlur={() => setFocused(false)}
+      {...brandCaret}
+      {...focusHandlers}
       style={[
         styles.field,
         focused
