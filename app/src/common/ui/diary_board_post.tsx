@@ -25,13 +25,18 @@ export function DiaryBoardPost({ diary, onTap }: DiaryBoardPostProps) {
       {...press}
       style={styles.card}
     >
-      <Image
-        testID="diary-board-image"
-        accessibilityLabel={diary.subject ?? ''}
-        source={{ uri: diary.image ?? '' }}
-        contentFit="cover"
-        style={styles.image}
-      />
+      {/* A browser draws a broken-picture icon for an empty address; the phone draws the bare box. */}
+      {diary.image ? (
+        <Image
+          testID="diary-board-image"
+          accessibilityLabel={diary.subject ?? ''}
+          source={{ uri: diary.image }}
+          contentFit="cover"
+          style={styles.image}
+        />
+      ) : (
+        <View testID="diary-board-image" style={styles.image} />
+      )}
       <View style={styles.footer}>
         <View style={styles.texts}>
           <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.subject}>
