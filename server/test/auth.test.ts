@@ -1,8 +1,10 @@
 import { Writable } from 'node:stream';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { KakaoUnavailableError } from '../src/auth/kakao_verifier';
+import type { Db } from '../src/db/database';
 import { buildLoggingApi } from './support/logging_api';
-import { startTestApi, type TestApi } from './support/test_api';
+import { startTestApi, type Session, type TestApi } from './support/test_api';
+import { openSecondConnection } from './support/test_database';
 
 let api: TestApi;
 beforeEach(async () => {
@@ -197,6 +199,46 @@ describe('refresh token rotation', () => {
     expect((await api.call('POST', '/auth/logout', { session, body: {} })).statusCode).toBe(204);
     expect((await api.call('GET', '/member', { session })).statusCode).toBe(501);
     expect((await refresh(session.refreshToken)).statusCode).toBe(999);
+  });
+});
+
+describe('a sign-in ended by another process', () => {
+  const ENDINGS: [string, (other: Db, session: Session) => Promise<unknown>][] = [
+    [
+      'revoked',
+      (other, session) =>
+        other
+          .updateTable('sessions')
+          .set({ revoked_at: new Date().toISOString() })
+          .where('member_id', '=', session.memberId)
+          .execute(),
+    ],
+    [
+      'withdrawn',
+      (other, session) =>
+        other
+          .updateTable('members')
+          .set({ quit_at: new Date().toISOString() })
+          .where('id', '=', session.memberId)
+          .execute(),
+    ],
+  ];
+
+  test.each(ENDINGS)('%s is refused on the next request', async (_name, end) => {
+    const session = await api.member('elsewhere');
+    const me = () => api.call('GET', '/member', { session });
+    expect((await me()).statusCode).toBe(200);
+    // Long enough for a PostgreSQL pool to trust what it keeps: the write must reach that.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect((await me()).statusCode).toBe(200);
+    expect((await me()).statusCode).toBe(200);
+    const other = openSecondConnection(api.dataDir, api.databaseUrl);
+    try {
+      await end(other, session);
+    } finally {
+      await other.destroy();
+    }
+    expect((await me()).statusCode).toBe(501);
   });
 });
 

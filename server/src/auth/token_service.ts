@@ -6,6 +6,7 @@ import { runtimeOf, type Db } from '../db/database';
 import { QueryTemplate } from '../db/query_template';
 import type { Database } from '../db/schema';
 import { AccessTokenVerifier } from './access_token_verifier';
+import { SignInCache } from './sign_in_cache';
 
 export interface TokenPair {
   accessToken: string;
@@ -30,6 +31,9 @@ export interface TokenServiceOptions {
   clock: Clock;
 }
 
+/** Sign-ins kept between writes, each a few small fields: more than are signed in at once. */
+const SIGN_INS_KEPT = 10_000;
+
 const ISSUER = 'velunda';
 const AUDIENCE = 'velunda-app';
 
@@ -41,6 +45,8 @@ const SIGN_IN_OF_TOKEN = new QueryTemplate((db: Db, { sessionId }: { sessionId: 
     .select(['sessions.member_id', 'sessions.revoked_at', 'members.registered', 'members.quit_at'])
     .where('sessions.id', '=', sessionId),
 );
+
+type SignInRow = Awaited<ReturnType<typeof SIGN_IN_OF_TOKEN.execute>>[number];
 
 function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
@@ -58,12 +64,17 @@ export class TokenService {
 
   private readonly verifier: AccessTokenVerifier;
 
+  /** Read anew after any write anywhere, so a logout, withdrawal or revocation counts at once. */
+  private readonly signIns: SignInCache<SignInRow>;
+
   constructor(private readonly options: TokenServiceOptions) {
     this.verifier = new AccessTokenVerifier({
       secret: options.secret,
       issuer: ISSUER,
       audience: AUDIENCE,
     });
+    const runtime = runtimeOf(options.db);
+    this.signIns = new SignInCache(SIGN_INS_KEPT, () => runtime.writeVersion());
   }
 
   async startSession(memberId: number): Promise<TokenPair> {
@@ -88,7 +99,10 @@ export class TokenService {
     if (claims === null) return null;
     const { sessionId, subject } = claims;
     if (typeof sessionId !== 'string' || typeof subject !== 'string') return null;
-    const [row] = await SIGN_IN_OF_TOKEN.execute(this.options.db, { sessionId });
+    const row = await this.signIns.lookup(
+      sessionId,
+      async () => (await SIGN_IN_OF_TOKEN.execute(this.options.db, { sessionId }))[0] ?? null,
+    );
     if (!row || row.revoked_at !== null || row.quit_at !== null) return null;
     if (String(row.member_id) !== subject) return null;
     return { memberId: row.member_id, sessionId, registered: row.registered === 1 };
