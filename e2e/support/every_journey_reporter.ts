@@ -5,7 +5,8 @@ import type { FullConfig, FullResult, Reporter, Suite } from '@playwright/test/r
 /** Set by `npm test`: the run is meant to hold every journey, not the few a developer picked. */
 const EVERY_JOURNEY_ENV = 'VELUNDA_E2E_EVERY_JOURNEY';
 
-const JOURNEY_FILE = /\.spec\.ts$/;
+/** The folder holds journeys alone: every TypeScript file in it is one. */
+const JOURNEY_SUFFIX = '.ts';
 
 /**
  * Fails a full run that left journeys out: a filter or a moved file would otherwise pass with
@@ -21,7 +22,7 @@ export default class EveryJourneyReporter implements Reporter {
       this.problem = 'the configuration names no journey folder';
       return;
     }
-    const journeys = readdirSync(folder).filter((file) => JOURNEY_FILE.test(file));
+    const journeys = readdirSync(folder).filter((file) => file.endsWith(JOURNEY_SUFFIX));
     const tests = suite.allTests();
     const run = new Set(tests.map((test) => test.location.file));
     const missing = journeys.filter((file) => !run.has(join(folder, file))).sort();
